@@ -1,0 +1,51 @@
+// App config. The build settings live under `extra.settings` and are read through
+// src/app/settings.ts. `npm run web` sets PORT so that the local document store's addresses
+// (the version document and, with the local document set, every paper and book) point at the
+// server that serves the build.
+const port = process.env.PORT || '8080';
+const localOrigin = `http://127.0.0.1:${port}`;
+const documentSet = process.env.KESTROVA_DOCUMENTS === 'production' ? 'production' : 'local';
+
+module.exports = ({ config }) => ({
+  ...config,
+  name: 'kestrovaapp',
+  slug: 'kestrovaapp',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'com.kestrovadocs',
+    permissions: ['android.permission.INTERNET', 'android.permission.VIBRATE'],
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+    ],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [...(config.plugins || [])],
+  extra: {
+    ...(config.extra || {}),
+    manifest: { name: 'kestrovaapp', displayName: 'kestrovaapp' },
+    settings: {
+      StoreListingUrl: 'https://play.google.com/store/apps/details?id=com.kestrovadocs',
+      VersionDocumentUrl:
+        process.env.KESTROVA_VERSION_URL ||
+        (documentSet === 'local' ? `${localOrigin}/version.json` : 'https://docs.example.com/kestrova/version.json'),
+      OtherAppsUrl: 'https://play.google.com/store/apps/developer?id=Tarnwell',
+      PrivacyPolicyUrl: 'https://tarnwell.example.com/kestrova/privacy-policy',
+      CreditAlertMessage:
+        'Kestrova is developed and maintained by Tarnwell; say hello on social media at @tarnwell.dev.',
+      InstagramPageUrl: 'https://www.instagram.com/tarnwell.dev',
+      FacebookPageUrl: 'https://www.facebook.com/tarnwell.dev',
+      TelegramChannelUrl: 'https://t.me/kestrova_papers',
+      SupportEmailAddress: 'kestrova.support@example.com',
+      ViewerImageUrl:
+        documentSet === 'local' ? `${localOrigin}/images/viewer.png` : 'https://docs.example.com/kestrova/viewer.png',
+    },
+    documentSet,
+    localStoreOrigin: localOrigin,
+  },
+});

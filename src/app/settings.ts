@@ -1,0 +1,48 @@
+import Constants from 'expo-constants';
+
+/** The build settings, compiled in from the app config (`extra.settings` in app.config.js). */
+export interface BuildSettings {
+  /** The app's page in the app store; the share message and the update alert point there. */
+  StoreListingUrl: string;
+  /** Where the update check fetches the version document. */
+  VersionDocumentUrl: string;
+  /** The maker's page listing its other apps (Home's card). */
+  OtherAppsUrl: string;
+  /** The privacy policy page (menu tile). */
+  PrivacyPolicyUrl: string;
+  /** The text of the "This is me" alert on the menu's credit line. */
+  CreditAlertMessage: string;
+  InstagramPageUrl: string;
+  FacebookPageUrl: string;
+  TelegramChannelUrl: string;
+  /** The address the contact form writes to. */
+  SupportEmailAddress: string;
+  /** The decorative picture over the document viewer. */
+  ViewerImageUrl: string;
+}
+
+/** Which deployment data set of document links and cover addresses the build uses. */
+export type DocumentSet = 'local' | 'production';
+
+interface Extra {
+  settings: BuildSettings;
+  documentSet: DocumentSet;
+  localStoreOrigin: string;
+  manifest: { name: string; displayName: string };
+}
+
+const extra = Constants.expoConfig?.extra as Extra | undefined;
+if (!extra?.settings) {
+  throw new Error('The app config carries no build settings (extra.settings).');
+}
+
+export const settings: Readonly<BuildSettings> = Object.freeze({ ...extra.settings });
+
+/** The document links and covers in use: the local document store or the production store. */
+export const documentSet: DocumentSet = extra.documentSet === 'production' ? 'production' : 'local';
+
+/** Origin of the local document store, which serves the local data set. */
+export const localStoreOrigin: string = extra.localStoreOrigin;
+
+/** The app manifest: the name under which the root component is registered. */
+export const appManifest = Object.freeze({ ...extra.manifest });

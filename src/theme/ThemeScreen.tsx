@@ -1,0 +1,10 @@
+import { Text, View } from 'react-native';
+
+/** A bare screen, reachable only by its route name. */
+export function ThemeScreen() {
+  return (
+    <View>
+      <Text>test</Text>
+    </View>
+  );
+}

@@ -1,0 +1,37 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { pulse } from '@/platform/haptics';
+
+import { LightTheme } from './palettes';
+import { useTheme } from './ThemeProvider';
+
+const moon = require('../../assets/icons/moon.png');
+const sun = require('../../assets/icons/sunW.png');
+
+/** The moon/sun control in Home's title row. */
+export function ThemeSwitcher() {
+  const { theme, toggleTheme } = useTheme();
+
+  const handleThemeChange = () => {
+    toggleTheme();
+    pulse();
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Theme"
+      onPress={handleThemeChange}
+      hitSlop={8}
+      style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
+    >
+      <Image source={theme === LightTheme ? moon : sun} style={styles.icon} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: { padding: 6 },
+  pressed: { opacity: 0.4 },
+  icon: { width: 28, height: 28 },
+});

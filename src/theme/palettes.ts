@@ -1,0 +1,48 @@
+/** The eight colours every screen draws with. */
+export interface ThemePalette {
+  /** Background of every screen. */
+  bg: string;
+  /** Bars, list rows, tiles and cards; also the dark-palette test. */
+  bgI: string;
+  /** The year badge of paper rows. */
+  bgSI: string;
+  bgSG: string;
+  bgSB: string;
+  bgSBD: string;
+  /** Primary text. */
+  t: string;
+  /** Secondary text. */
+  ts: string;
+}
+
+export const LightTheme: ThemePalette = Object.freeze({
+  bg: '#e8ecf9',
+  bgI: '#ffffff',
+  bgSI: '#c7d2f2',
+  bgSG: '#008000',
+  bgSB: '#7a7fff',
+  bgSBD: '#363df5',
+  t: '#000000',
+  ts: '#828399',
+});
+
+export const DarkTheme: ThemePalette = Object.freeze({
+  bg: '#232330',
+  bgI: '#000000',
+  bgSI: '#828ead',
+  bgSG: '#008000',
+  bgSB: '#7a7fff',
+  bgSBD: '#363df5',
+  t: 'white',
+  ts: '#828399',
+});
+
+/** A palette counts as dark when its bars are black. */
+export function isDark(palette: ThemePalette): boolean {
+  return palette.bgI === '#000000';
+}
+
+/** Picks the white variant of a two-variant icon under a dark palette, else the black one. */
+export function pickVariant<T>(palette: ThemePalette, variants: { W: T; B: T }): T {
+  return isDark(palette) ? variants.W : variants.B;
+}

@@ -1,0 +1,23 @@
+// `npm run web`: builds the web app and serves it, with the local document store, until stopped.
+// PORT changes the port (default 8080); SKIP_EXPORT=1 serves the existing dist/ as it is.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+import { prepareWeb } from './prepare-web.mjs';
+import { startServer } from './server.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const port = Number(process.env.PORT || 8080);
+
+if (!process.env.SKIP_EXPORT) {
+  prepareWeb();
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', PORT: String(port), CI: '1' },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+const { url } = await startServer({ port });
+console.log(`Kestrova is served at ${url}/ (Ctrl+C stops it)`);
