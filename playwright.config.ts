@@ -24,7 +24,7 @@ export default defineConfig({
   webServer: {
     command: 'node tools/web.mjs',
     url: `${baseURL}/`,
-    env: { PORT: String(port) },
+    env: { PORT: String(port), ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}) },
     timeout: 300_000,
     reuseExistingServer: false,
     stdout: 'ignore',

@@ -1,6 +1,8 @@
 // `npm run web`: builds the web app and serves it, with the local document store, until stopped.
-// PORT changes the port (default 8080); SKIP_EXPORT=1 serves the existing dist/ as it is.
+// PORT changes the port (default 8080); DIST_DIR the build folder (default dist); SKIP_EXPORT=1
+// serves the existing build as it is.
 import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { prepareWeb } from './prepare-web.mjs';
@@ -8,10 +10,11 @@ import { startServer } from './server.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const port = Number(process.env.PORT || 8080);
+const distDir = resolve(root, process.env.DIST_DIR || 'dist');
 
 if (!process.env.SKIP_EXPORT) {
   prepareWeb();
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', PORT: String(port), CI: '1' },
@@ -19,5 +22,5 @@ if (!process.env.SKIP_EXPORT) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-const { url } = await startServer({ port });
+const { url } = await startServer({ port, distDir });
 console.log(`Kestrova is served at ${url}/ (Ctrl+C stops it)`);

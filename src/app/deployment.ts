@@ -1,0 +1,32 @@
+import { documentSet, localStoreOrigin } from './settings';
+
+/**
+ * Deployment data: the document links and cover addresses of one build. Every table of links
+ * comes in two sets of the same keys, the production store and the local document store, and
+ * the build setting `documentSet` chooses one.
+ *
+ * The local set is written against the store's default origin; a server on another port (the
+ * browser tests use one) serves the same paths, so local links are moved onto `localStoreOrigin`.
+ */
+export const LOCAL_SET_ORIGIN = 'http://127.0.0.1:8080';
+
+export type LinkSet = Readonly<Record<string, string>>;
+
+export function onLocalOrigin(link: string, origin: string = localStoreOrigin): string {
+  return link.startsWith(`${LOCAL_SET_ORIGIN}/`) ? origin + link.slice(LOCAL_SET_ORIGIN.length) : link;
+}
+
+/** The links of the set in use. A key missing from it is a build fault, so it throws at start-up. */
+export function pickLinkSet(sets: { local: LinkSet; production: LinkSet }, set = documentSet): LinkSet {
+  if (set === 'production') return sets.production;
+  const moved: Record<string, string> = {};
+  for (const [key, link] of Object.entries(sets.local)) moved[key] = onLocalOrigin(link);
+  return moved;
+}
+
+/** Looks a key up in a link set; an unknown key is a fault in the tables, reported loudly. */
+export function linkFor(links: LinkSet, key: string): string {
+  const link = links[key];
+  if (link === undefined) throw new Error(`No document link for "${key}".`);
+  return link;
+}
