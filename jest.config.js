@@ -1,10 +1,11 @@
 // Two projects: screens and logic run under the Android preset (the back key and toasts exist
 // there); the browser variants of the platform modules (`*.web.test.ts(x)`) run under the web preset.
 const shared = {
+  setupFiles: ['<rootDir>/jest.env.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
-const ignored = ['/node_modules/', '/e2e/', '/dist/'];
+const ignored = ['/node_modules/', '/e2e/', '/dist(-[a-z]+)?/'];
 
 module.exports = {
   projects: [
