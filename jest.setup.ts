@@ -7,7 +7,6 @@ jest.mock('expo-constants', () => {
 
 // Every rendered tree is unmounted after its test, before the test's own timers are put back.
 afterEach(() => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { cleanup } = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
   cleanup();
 });
