@@ -7,6 +7,7 @@ jest.mock('expo-constants', () => {
 
 // Every rendered tree is unmounted after its test, before the test's own timers are put back.
 afterEach(() => {
-  const { cleanup } = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
+  const { cleanup } =
+    require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
   cleanup();
 });

@@ -12,7 +12,9 @@ export const BASES = {
 /** A download token in UUID form (8-4-4-4-12 lowercase hex), fixed for a set and a key. */
 export function tokenFor(set, key) {
   const hex = createHash('sha256').update(`${set}:${key}`).digest('hex');
-  return [hex.slice(0, 8), hex.slice(8, 12), hex.slice(12, 16), hex.slice(16, 20), hex.slice(20, 32)].join('-');
+  return [hex.slice(0, 8), hex.slice(8, 12), hex.slice(12, 16), hex.slice(16, 20), hex.slice(20, 32)].join(
+    '-',
+  );
 }
 
 /** The link of one object: the folder and file name percent-encoded as a single path segment. */

@@ -51,7 +51,12 @@ function readBody(req) {
   });
 }
 
-export function startServer({ port = 8080, host = '127.0.0.1', distDir = join(root, 'dist'), quiet = false } = {}) {
+export function startServer({
+  port = 8080,
+  host = '127.0.0.1',
+  distDir = join(root, 'dist'),
+  quiet = false,
+} = {}) {
   const store = createStore({ log: quiet ? () => undefined : console.log });
   let versionOverride = null;
   const hanging = new Set();

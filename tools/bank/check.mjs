@@ -26,7 +26,8 @@ export function recordFaults(record) {
   const length = [...question].length;
   if (length < 24 || length > 192) faults.push(`question has ${length} characters`);
   if (!question.endsWith('?')) faults.push('question does not end with "?"');
-  if (question !== question.trim() || /[\r\n]/.test(question)) faults.push('question has outer blanks or a line break');
+  if (question !== question.trim() || /[\r\n]/.test(question))
+    faults.push('question has outer blanks or a line break');
   if (!DEVANAGARI.test(question)) faults.push('question has no Devanagari');
   if (!Array.isArray(options) || options.length !== 4) return [...faults, 'options are not four'];
   const texts = options.map((o) => (typeof o === 'number' ? String(o) : o));
@@ -39,8 +40,10 @@ export function recordFaults(record) {
     }
   });
   if (new Set(texts.map((t) => String(t).trim())).size !== 4) faults.push('two options are equal');
-  if (!Number.isInteger(correctAnswer) || correctAnswer < 0 || correctAnswer > 3) faults.push('correctAnswer is not 0 to 3');
-  if (/उपरोक्त सभी|इनमें से सभी|उपर्युक्त सभी|none of|all of/i.test(texts.join('|'))) faults.push('an option is "all/none of the above"');
+  if (!Number.isInteger(correctAnswer) || correctAnswer < 0 || correctAnswer > 3)
+    faults.push('correctAnswer is not 0 to 3');
+  if (/उपरोक्त सभी|इनमें से सभी|उपर्युक्त सभी|none of|all of/i.test(texts.join('|')))
+    faults.push('an option is "all/none of the above"');
   return faults;
 }
 
@@ -73,7 +76,12 @@ export function checkBatches(files) {
       count += 1;
       if ([...q].length <= 55) short += 1;
       if (LATIN_WORD.test(q)) latinQuestions += 1;
-      if ((record?.options ?? []).every((o) => typeof o === 'string' && LATIN_WORD.test(o) && !DEVANAGARI.test(o))) latinOptionRecords += 1;
+      if (
+        (record?.options ?? []).every(
+          (o) => typeof o === 'string' && LATIN_WORD.test(o) && !DEVANAGARI.test(o),
+        )
+      )
+        latinOptionRecords += 1;
     });
   }
   return { problems, count, short, latinQuestions, latinOptionRecords };
