@@ -1,9 +1,8 @@
 // App config. The build settings live under `extra.settings` and are read through
-// src/app/settings.ts. `npm run web` sets PORT so that the local document store's addresses
-// (the version document and, with the local document set, every paper and book) point at the
-// server that serves the build.
-const port = process.env.PORT || '8080';
-const localOrigin = `http://127.0.0.1:${port}`;
+// src/app/settings.ts. With the local document set, the version document, the viewer image and
+// every paper and book come from the local document store; in the browser that is the server
+// which served the page (src/app/settings.ts moves these addresses onto the page's origin).
+const localOrigin = process.env.KESTROVA_STORE_ORIGIN || 'http://127.0.0.1:8080';
 const documentSet = process.env.KESTROVA_DOCUMENTS === 'production' ? 'production' : 'local';
 
 module.exports = ({ config }) => ({
@@ -33,7 +32,9 @@ module.exports = ({ config }) => ({
       StoreListingUrl: 'https://play.google.com/store/apps/details?id=com.kestrovadocs',
       VersionDocumentUrl:
         process.env.KESTROVA_VERSION_URL ||
-        (documentSet === 'local' ? `${localOrigin}/version.json` : 'https://docs.example.com/kestrova/version.json'),
+        (documentSet === 'local'
+          ? `${localOrigin}/version.json`
+          : 'https://docs.example.com/kestrova/version.json'),
       OtherAppsUrl: 'https://play.google.com/store/apps/developer?id=Tarnwell',
       PrivacyPolicyUrl: 'https://tarnwell.example.com/kestrova/privacy-policy',
       CreditAlertMessage:
@@ -43,7 +44,9 @@ module.exports = ({ config }) => ({
       TelegramChannelUrl: 'https://t.me/kestrova_papers',
       SupportEmailAddress: 'kestrova.support@example.com',
       ViewerImageUrl:
-        documentSet === 'local' ? `${localOrigin}/images/viewer.png` : 'https://docs.example.com/kestrova/viewer.png',
+        documentSet === 'local'
+          ? `${localOrigin}/images/viewer.png`
+          : 'https://docs.example.com/kestrova/viewer.png',
     },
     documentSet,
     localStoreOrigin: localOrigin,

@@ -52,7 +52,7 @@ test('a different published version brings the update alert, whose button opens 
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('Update Available');
   await expect(dialog).toContainText('Stay current, update your app for the latest features!');
-  await dialog.getByText('Update').click();
+  await dialog.getByRole('button', { name: 'Update', exact: true }).click();
   await expect(dialog).toBeHidden();
   expect(await opened()).toEqual(['https://play.google.com/store/apps/details?id=com.kestrovadocs']);
 });

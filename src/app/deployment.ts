@@ -5,8 +5,8 @@ import { documentSet, localStoreOrigin } from './settings';
  * comes in two sets of the same keys, the production store and the local document store, and
  * the build setting `documentSet` chooses one.
  *
- * The local set is written against the store's default origin; a server on another port (the
- * browser tests use one) serves the same paths, so local links are moved onto `localStoreOrigin`.
+ * The local set is written against the store's default origin; the store may answer elsewhere
+ * (the browser tests serve on other ports), so local links are moved onto `localStoreOrigin`.
  */
 export const LOCAL_SET_ORIGIN = 'http://127.0.0.1:8080';
 
@@ -16,7 +16,7 @@ export function onLocalOrigin(link: string, origin: string = localStoreOrigin): 
   return link.startsWith(`${LOCAL_SET_ORIGIN}/`) ? origin + link.slice(LOCAL_SET_ORIGIN.length) : link;
 }
 
-/** The links of the set in use. A key missing from it is a build fault, so it throws at start-up. */
+/** The links of the set in use. */
 export function pickLinkSet(sets: { local: LinkSet; production: LinkSet }, set = documentSet): LinkSet {
   if (set === 'production') return sets.production;
   const moved: Record<string, string> = {};

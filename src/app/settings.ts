@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 /** The build settings, compiled in from the app config (`extra.settings` in app.config.js). */
 export interface BuildSettings {
@@ -36,13 +37,31 @@ if (!extra?.settings) {
   throw new Error('The app config carries no build settings (extra.settings).');
 }
 
-export const settings: Readonly<BuildSettings> = Object.freeze({ ...extra.settings });
-
 /** The document links and covers in use: the local document store or the production store. */
 export const documentSet: DocumentSet = extra.documentSet === 'production' ? 'production' : 'local';
 
-/** Origin of the local document store, which serves the local data set. */
-export const localStoreOrigin: string = extra.localStoreOrigin;
+/**
+ * Origin of the local document store, which serves the local data set. In the browser the store
+ * is the server that served the page, whatever its port; the app config's origin serves builds
+ * that have no page (a phone reaching the store through a forwarded port).
+ */
+export const localStoreOrigin: string =
+  Platform.OS === 'web' && typeof window !== 'undefined' && /^https?:/.test(window.location?.origin ?? '')
+    ? window.location.origin
+    : extra.localStoreOrigin;
+
+function onStoreOrigin(value: string): string {
+  const configured = `${extra!.localStoreOrigin}/`;
+  return documentSet === 'local' && value.startsWith(configured)
+    ? `${localStoreOrigin}/${value.slice(configured.length)}`
+    : value;
+}
+
+export const settings: Readonly<BuildSettings> = Object.freeze(
+  Object.fromEntries(
+    Object.entries(extra.settings).map(([key, value]) => [key, onStoreOrigin(value)]),
+  ) as unknown as BuildSettings,
+);
 
 /** The app manifest: the name under which the root component is registered. */
 export const appManifest = Object.freeze({ ...extra.manifest });
