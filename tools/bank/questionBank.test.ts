@@ -1,0 +1,89 @@
+// The shipped question bank against the bank's form rules.
+import bank from '../../src/quiz/questionBank.json';
+
+type Stored = { question: string; options: (string | number)[]; correctAnswer: number };
+const records = bank as Stored[];
+const texts = (r: Stored) => r.options.map((o) => (typeof o === 'number' ? String(o) : o));
+const chars = (s: string) => [...s].length;
+const LATIN_WORD = /[A-Za-z]{2,}/;
+const DEVANAGARI = /[\u0900-\u097F]/;
+
+describe('the question bank', () => {
+  it('holds 1044 records of exactly question, options, correctAnswer', () => {
+    expect(records).toHaveLength(1044);
+    const shapes = new Set(
+      records.map((r) => `${Object.keys(r).join()}|${r.options.length}|${typeof r.question}`),
+    );
+    expect([...shapes]).toEqual(['question,options,correctAnswer|4|string']);
+    expect(
+      records.every((r) => Number.isInteger(r.correctAnswer) && r.correctAnswer >= 0 && r.correctAnswer <= 3),
+    ).toBe(true);
+  });
+
+  it('asks every question in Hindi, on one line of 24 to 192 characters ending in "?"', () => {
+    const faulty = records.filter(
+      (r) =>
+        chars(r.question) < 24 ||
+        chars(r.question) > 192 ||
+        !r.question.endsWith('?') ||
+        r.question !== r.question.trim() ||
+        /[\r\n]/.test(r.question) ||
+        !DEVANAGARI.test(r.question),
+    );
+    expect(faulty).toEqual([]);
+    const short = records.filter((r) => chars(r.question) <= 55).length;
+    expect(short).toBeGreaterThan(420);
+    expect(short).toBeLessThan(620);
+  });
+
+  it('never asks the same question twice', () => {
+    const seen = new Set(records.map((r) => r.question));
+    expect(seen.size).toBe(records.length);
+  });
+
+  it('stores the 35th record with three plain numbers first', () => {
+    const options = records[34].options;
+    expect(options.slice(0, 3).map((o) => typeof o)).toEqual(['number', 'number', 'number']);
+    expect(typeof options[3]).toBe('string');
+    expect(records.filter((r) => r.options.some((o) => typeof o !== 'string'))).toHaveLength(1);
+  });
+
+  it('keeps options of 1 to 61 characters, one leading blank exactly from the 433rd record on', () => {
+    const faults = records.flatMap((r, i) =>
+      texts(r)
+        .filter(
+          (o) =>
+            chars(o) < 1 ||
+            chars(o) > 61 ||
+            (i >= 432 ? !/^ \S/.test(o) : /^\s/.test(o)) ||
+            o !== o.trimEnd(),
+        )
+        .map((o) => `${i}: "${o}"`),
+    );
+    expect(faults).toEqual([]);
+  });
+
+  it('has one right option per record, never one of two equal texts', () => {
+    const faulty = records.filter(
+      (r) => texts(r).filter((o) => o === texts(r)[r.correctAnswer]).length !== 1,
+    );
+    expect(faulty).toEqual([]);
+  });
+
+  it('puts the right answer at 0, 1, 2, 3 in 396, 276, 211, 161 records', () => {
+    const counts = [0, 0, 0, 0];
+    records.forEach((r) => (counts[r.correctAnswer] += 1));
+    expect(counts).toEqual([396, 276, 211, 161]);
+  });
+
+  it('mixes in Latin-script abbreviations and Latin-script names, a few dozen of each', () => {
+    const abbreviations = records.filter((r) => LATIN_WORD.test(r.question)).length;
+    const latinNames = records.filter((r) =>
+      texts(r).every((o) => LATIN_WORD.test(o) && !DEVANAGARI.test(o)),
+    ).length;
+    expect(abbreviations).toBeGreaterThanOrEqual(25);
+    expect(abbreviations).toBeLessThanOrEqual(50);
+    expect(latinNames).toBeGreaterThanOrEqual(25);
+    expect(latinNames).toBeLessThanOrEqual(50);
+  });
+});
