@@ -1,24 +1,44 @@
-import { ComingSoon } from '@/app/ComingSoon';
-import type { Navigation } from '@/app/routes';
+import type { ScreenProps } from '@/app/routes';
 
-interface Props {
-  navigation: Navigation;
-  route: { params?: { pdfTitle?: string } };
-}
+import { collegeList, indiaList, rajasthanList } from './levelLists';
+import { LevelScreen } from './LevelScreen';
+import {
+  civilServicesList,
+  courseLists,
+  examLists,
+  firstGradeLists,
+  rasList,
+  secondGradeLists,
+} from './paperLists';
+import { ExamCodeListScreen, SectionedListScreen } from './PaperListScreen';
 
-function Placeholder({ navigation, route }: Props) {
-  return <ComingSoon navigation={navigation} title={route.params?.pdfTitle ?? ''} />;
-}
+// The catalogue's twelve screens, each a family screen given its own table.
 
-export const IndiaScreen = Placeholder;
-export const RajasthanScreen = Placeholder;
-export const CollegeCrScreen = Placeholder;
-export const ExamScreen = Placeholder;
-export const ExamScreen20 = Placeholder;
-export const ExamScreen30 = Placeholder;
-export const ExamScreen30sec = Placeholder;
-export const RasScreen = Placeholder;
-export const MDSUbscbedScreen = Placeholder;
-export const MDSUbabedScreen = Placeholder;
-export const MDSUbedScreen = Placeholder;
-export const MDSUmedScreen = Placeholder;
+export const IndiaScreen = (props: ScreenProps<'India'>) => <LevelScreen {...props} list={indiaList} />;
+export const RajasthanScreen = (props: ScreenProps<'Raj'>) => <LevelScreen {...props} list={rajasthanList} />;
+export const CollegeCrScreen = (props: ScreenProps<'ClgCr'>) => <LevelScreen {...props} list={collegeList} />;
+
+export const ExamScreen = (props: ScreenProps<'Exam'>) => <ExamCodeListScreen {...props} table={examLists} />;
+export const ExamScreen20 = (props: ScreenProps<'Exam20'>) => (
+  <ExamCodeListScreen {...props} table={secondGradeLists} />
+);
+export const ExamScreen30 = (props: ScreenProps<'Exam30'>) => (
+  <ExamCodeListScreen {...props} table={firstGradeLists} />
+);
+
+export const ExamScreen30sec = (props: ScreenProps<'Exam30sec'>) => (
+  <SectionedListScreen {...props} list={civilServicesList} />
+);
+export const RasScreen = (props: ScreenProps<'Ras'>) => <SectionedListScreen {...props} list={rasList} />;
+export const MDSUbscbedScreen = (props: ScreenProps<'MDSUbscbed'>) => (
+  <SectionedListScreen {...props} list={courseLists.MDSUbscbed} />
+);
+export const MDSUbabedScreen = (props: ScreenProps<'MDSUbabed'>) => (
+  <SectionedListScreen {...props} list={courseLists.MDSUbabed} />
+);
+export const MDSUbedScreen = (props: ScreenProps<'MDSUbed'>) => (
+  <SectionedListScreen {...props} list={courseLists.MDSUbed} />
+);
+export const MDSUmedScreen = (props: ScreenProps<'MDSUmed'>) => (
+  <SectionedListScreen {...props} list={courseLists.MDSUmed} />
+);

@@ -1,0 +1,60 @@
+import type { ReactElement } from 'react';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
+
+import { NavbarScreen } from '@/app/NavbarScreen';
+import type { Navigation } from '@/app/routes';
+import { useTheme } from '@/theme/ThemeProvider';
+
+import type { ListItem, ListSection } from './model';
+
+interface Props {
+  navigation: Navigation;
+  pdfTitle: string;
+  /** Headed sections, or one headless section for a flat list. */
+  sections: readonly ListSection[];
+  renderRow: (item: ListItem) => ReactElement;
+}
+
+const rowKey = (_item: ListItem, index: number) => String(index);
+
+/**
+ * The frame of the level and paper list screens: the title bar, then a centred scrolling list
+ * with each section's header above its rows, and the empty strip along the bottom edge. Rows are
+ * keyed by position: an id need not be unique within a list.
+ */
+export function CatalogueList({ navigation, pdfTitle, sections, renderRow }: Props) {
+  const { theme } = useTheme();
+  // The lists are short; drawing every row at once keeps a list whole when it is shown again.
+  const rowCount = sections.reduce((count, section) => count + section.data.length, 0);
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.bg }]}>
+      <NavbarScreen navigation={navigation} pdfTitle={pdfTitle} />
+      <SectionList
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        sections={sections}
+        keyExtractor={rowKey}
+        initialNumToRender={rowCount}
+        showsVerticalScrollIndicator={false}
+        stickySectionHeadersEnabled={false}
+        renderSectionHeader={({ section }) =>
+          section.headtitle ? (
+            <Text role="heading" style={[styles.header, { color: theme.t }]}>
+              {section.headtitle}
+            </Text>
+          ) : null
+        }
+        renderItem={({ item }) => renderRow(item)}
+      />
+      <View style={styles.bottomStrip} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { flex: 1, width: '92%', alignSelf: 'center' },
+  content: { paddingVertical: 8 },
+  header: { textAlign: 'center', fontSize: 17, fontWeight: 'bold', marginTop: 14, marginBottom: 8 },
+  bottomStrip: { height: 60, backgroundColor: 'transparent' },
+});
