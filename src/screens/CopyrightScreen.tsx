@@ -1,6 +1,30 @@
-import { ComingSoon } from '@/app/ComingSoon';
-import type { Navigation } from '@/app/routes';
+import { StyleSheet, Text, View } from 'react-native';
 
-export function CopyrightScreen({ navigation }: { navigation: Navigation }) {
-  return <ComingSoon navigation={navigation} title="Credits" />;
+import type { ScreenProps } from '@/app/routes';
+import { useTheme } from '@/theme/ThemeProvider';
+
+// The screen names no websites yet: the subtitle is followed directly by the closing line.
+export function CopyrightScreen(_props: ScreenProps<'Copyright'>) {
+  const { theme } = useTheme();
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.bg }]}>
+      <Text role="heading" style={[styles.heading, { color: theme.t }]}>
+        Credits
+      </Text>
+      <Text style={[styles.subtitle, { color: theme.ts }]}>
+        Below are the websites that have provided source files that were used in this application :
+      </Text>
+      <Text style={[styles.closing, { color: theme.ts }]}>
+        Thank you to all the websites mentioned above for their contributions!
+      </Text>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingHorizontal: 20, paddingTop: 24, paddingBottom: 28 },
+  heading: { fontSize: 26, fontWeight: 'bold', marginBottom: 12 },
+  subtitle: { fontSize: 16, lineHeight: 22 },
+  // Pushed to the bottom edge by the free space above it.
+  closing: { marginTop: 'auto', fontSize: 14, fontStyle: 'italic', textAlign: 'center' },
+});
