@@ -16,7 +16,10 @@ jest.mock('@/platform/openUrl');
 jest.mock('@/platform/toast');
 jest.mock('@/platform/random');
 jest.mock('./checkAppVersion');
-jest.mock('@/platform/backKey', () => ({ addBackKeyHandler: jest.fn(() => () => undefined), leaveApp: jest.fn() }));
+jest.mock('@/platform/backKey', () => ({
+  addBackKeyHandler: jest.fn(() => () => undefined),
+  leaveApp: jest.fn(),
+}));
 
 function renderHome() {
   const props = screenProps();
@@ -84,7 +87,10 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByLabelText('Theme'));
     expect(screen.getByText('Rajasthan Level')).toHaveStyle({ color: 'white' });
     expect(screen.getByText('UPSC | NEET | SSC | CTET | GATE | CMSE')).toHaveStyle({ color: '#828399' });
-    expect(screen.getByText(/PROJECT UNDER DEVELOPMENT/)).toHaveStyle({ color: 'white', backgroundColor: 'red' });
+    expect(screen.getByText(/PROJECT UNDER DEVELOPMENT/)).toHaveStyle({
+      color: 'white',
+      backgroundColor: 'red',
+    });
   });
 });
 
@@ -111,7 +117,9 @@ describe('GreetingList', () => {
     for (const n of counts.values()) expect(n).toBeLessThanOrEqual(14);
     const endings: string[] = [];
     for (const greeting of counts.keys()) {
-      const match = /^(.+[!?]) (\p{Extended_Pictographic}[\uFE0F\u200D\p{Extended_Pictographic}]*)$/u.exec(greeting);
+      const match = /^(.+[!?]) (\p{Extended_Pictographic}[\uFE0F\u200D\p{Extended_Pictographic}]*)$/u.exec(
+        greeting,
+      );
       expect(match).not.toBeNull();
       const phrase = match![1];
       expect(phrase.length).toBeGreaterThanOrEqual(16);
