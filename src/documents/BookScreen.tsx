@@ -1,6 +1,62 @@
-import { ComingSoon } from '@/app/ComingSoon';
-import type { Navigation } from '@/app/routes';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function BookScreen({ navigation }: { navigation: Navigation }) {
-  return <ComingSoon navigation={navigation} title="Books" />;
+import { NavbarScreen } from '@/app/NavbarScreen';
+import type { ScreenProps } from '@/app/routes';
+import { useFadeIn } from '@/app/useFadeIn';
+import { useTheme } from '@/theme/ThemeProvider';
+
+import { type BookItem, bookItems, bookRequests } from './books';
+
+/** The shelf of eight books; a tapped card opens its book in the viewer. */
+export function BookScreen({ navigation }: ScreenProps<'Book'>) {
+  const { theme } = useTheme();
+  const fadeIn = useFadeIn();
+
+  const getItem = (item: BookItem) => {
+    const request = bookRequests.get(item.id);
+    if (request) navigation.push('PdfScreen', request);
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.bg }]}>
+      <NavbarScreen navigation={navigation} pdfTitle="Books" />
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+      >
+        <Animated.View style={fadeIn}>
+          {bookItems.map((item) => (
+            <Pressable
+              key={item.id}
+              accessibilityRole="button"
+              onPress={() => getItem(item)}
+              style={[styles.card, { backgroundColor: theme.bgI }]}
+            >
+              <Image source={item.imgUrl} resizeMode="contain" style={styles.cover} />
+              <Text style={[styles.title, { color: theme.t }]}>{item.title}</Text>
+            </Pressable>
+          ))}
+        </Animated.View>
+      </ScrollView>
+      <View style={styles.bottomStrip} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { flex: 1 },
+  content: { padding: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    padding: 10,
+    marginBottom: 12,
+    elevation: 2,
+  },
+  cover: { width: 80, height: 79, borderRadius: 6 },
+  title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 17, marginHorizontal: 10 },
+  bottomStrip: { height: 60, backgroundColor: 'transparent' },
+});

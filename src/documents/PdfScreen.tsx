@@ -1,6 +1,91 @@
-import { ComingSoon } from '@/app/ComingSoon';
-import type { Navigation } from '@/app/routes';
+import { useState } from 'react';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-export function PdfScreen({ navigation }: { navigation: Navigation }) {
-  return <ComingSoon navigation={navigation} title="PDF" />;
+import { NavbarScreen } from '@/app/NavbarScreen';
+import type { ScreenProps } from '@/app/routes';
+import { settings } from '@/app/settings';
+import { debugLog } from '@/platform/log';
+import { useTheme } from '@/theme/ThemeProvider';
+
+import { openDocumentLink } from './documentLinks';
+import { PdfView } from './PdfView';
+
+export const NOTICE = 'Check paper NAME , YEAR and SHIFT carefully, One PDF contains multiple PDFs';
+
+/** The title bar and the bottom strip take 110 units of the window's height together. */
+const CHROME_HEIGHT = 110;
+
+/** The document viewer: one document from its link, with a page counter and its title. */
+export function PdfScreen({ navigation, route }: ScreenProps<'PdfScreen'>) {
+  const { theme } = useTheme();
+  const { width, height } = useWindowDimensions();
+  // Read once, when the screen is created.
+  const [{ link, pdfTitle, pdfHead }] = useState(() => route.params);
+  const [currentPage, setCurrentPage] = useState(1);
+  const [totalPages, setTotalPages] = useState(0);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.bg }]}>
+      <NavbarScreen navigation={navigation} pdfTitle={pdfHead} />
+      <View style={[styles.documentArea, { borderTopColor: theme.t }]}>
+        <Text style={[styles.notice, { color: theme.t }]}>{NOTICE}</Text>
+        <PdfView
+          source={{ uri: link, cache: true }}
+          horizontal={false}
+          enablePaging
+          trustAllCerts={false}
+          style={{ width, height: Math.max(0, height - CHROME_HEIGHT), backgroundColor: 'transparent' }}
+          onLoadComplete={(numberOfPages) => setTotalPages(numberOfPages)}
+          onPageChanged={(page) => setCurrentPage(page)}
+          onError={(error) => debugLog(error)}
+          onPressLink={openDocumentLink}
+        />
+        <View pointerEvents="none" style={styles.titleLine}>
+          <Text style={[styles.title, { color: theme.t, backgroundColor: theme.bg }]}>{pdfTitle}</Text>
+        </View>
+        <View pointerEvents="none" style={styles.bottomRow}>
+          <View style={[styles.counter, { backgroundColor: theme.bgI }]}>
+            <Text testID="page-counter" style={[styles.counterText, { color: theme.t }]}>
+              {`${currentPage}/${totalPages}`}
+            </Text>
+          </View>
+          <Image
+            testID="viewer-image"
+            source={{ uri: settings.ViewerImageUrl }}
+            accessibilityIgnoresInvertColors
+            style={styles.viewerImage}
+          />
+        </View>
+      </View>
+      <View style={[styles.adstyle, { borderTopColor: theme.t }]} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  documentArea: { flex: 1, borderTopWidth: 1, overflow: 'hidden' },
+  notice: { position: 'absolute', top: 34, left: 12, right: 12, textAlign: 'center', fontSize: 12 },
+  titleLine: { position: 'absolute', top: 6, left: 0, right: 0, alignItems: 'center', opacity: 0.5 },
+  title: { fontWeight: 'bold', fontSize: 15, paddingHorizontal: 10, paddingVertical: 3, borderRadius: 6 },
+  bottomRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 14,
+    height: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  counter: {
+    position: 'absolute',
+    left: 0,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderTopRightRadius: 12,
+    borderBottomRightRadius: 12,
+  },
+  counterText: { fontSize: 14, fontWeight: 'bold' },
+  viewerImage: { width: 44, height: 44, borderRadius: 10, opacity: 0.4 },
+  adstyle: { height: 60, borderTopWidth: 1 },
+});

@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import Pdf from 'react-native-pdf';
+
+import { discardDocument, keepDocument } from './keptDocuments';
+import type { PdfViewProps } from './pdfViewTypes';
+
+/**
+ * The PDF view on Android: react-native-pdf over a document kept by the app (see
+ * keptDocuments.ts). The library gets the kept file with its own cache off; our download keeps
+ * the library's certificate checks (trust-all off) and its pages paged vertically.
+ */
+export function PdfView({
+  source,
+  style,
+  onLoadComplete,
+  onPageChanged,
+  onError,
+  onPressLink,
+}: PdfViewProps) {
+  const link = source.uri;
+  const [file, setFile] = useState<string | null>(null);
+  const [progress, setProgress] = useState<number | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    keepDocument(link, {
+      signal: controller.signal,
+      onProgress: (loaded, total) => setProgress(total ? loaded / total : null),
+    }).then(
+      (uri) => {
+        if (!controller.signal.aborted) setFile(uri);
+      },
+      (error: unknown) => {
+        if (controller.signal.aborted) return;
+        setFailed(true);
+        onError(error);
+      },
+    );
+    return () => controller.abort();
+    // One document per view: the link does not change while the screen lives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [link]);
+
+  if (!file) {
+    return (
+      <View style={[style, styles.centre]}>
+        {failed ? (
+          <Text style={styles.message}>This document could not be loaded.</Text>
+        ) : (
+          <>
+            <ActivityIndicator color="#6b7280" />
+            {progress !== null ? (
+              <Text style={styles.message}>{`${Math.round(progress * 100)} %`}</Text>
+            ) : null}
+          </>
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <Pdf
+      source={{ uri: file, cache: false }}
+      horizontal={false}
+      enablePaging
+      trustAllCerts={false}
+      style={style}
+      onLoadComplete={(numberOfPages) => onLoadComplete(numberOfPages)}
+      onPageChanged={(page, numberOfPages) => onPageChanged(page, numberOfPages)}
+      onError={(error) => {
+        discardDocument(link);
+        setFile(null);
+        setFailed(true);
+        onError(error);
+      }}
+      onPressLink={onPressLink}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  message: { color: '#6b7280', fontSize: 14, marginTop: 8 },
+});
