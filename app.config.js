@@ -15,6 +15,7 @@ module.exports = ({ config }) => ({
   userInterfaceStyle: 'automatic',
   android: {
     package: 'com.kestrovadocs',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#3b41e0' },
     permissions: ['android.permission.INTERNET', 'android.permission.VIBRATE'],
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
@@ -23,7 +24,7 @@ module.exports = ({ config }) => ({
       'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
     ],
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [...(config.plugins || [])],
   extra: {
     ...(config.extra || {}),
