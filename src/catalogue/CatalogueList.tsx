@@ -24,8 +24,8 @@ const rowKey = (_item: ListItem, index: number) => String(index);
  */
 export function CatalogueList({ navigation, pdfTitle, sections, renderRow }: Props) {
   const { theme } = useTheme();
-  // The lists are short; drawing every row at once keeps a list whole when it is shown again.
-  const rowCount = sections.reduce((count, section) => count + section.data.length, 0);
+  // The lists are short: draw every row at once (a section's header and footer count as items).
+  const itemCount = sections.reduce((count, section) => count + section.data.length + 2, 0);
   return (
     <View style={[styles.screen, { backgroundColor: theme.bg }]}>
       <NavbarScreen navigation={navigation} pdfTitle={pdfTitle} />
@@ -34,7 +34,7 @@ export function CatalogueList({ navigation, pdfTitle, sections, renderRow }: Pro
         contentContainerStyle={styles.content}
         sections={sections}
         keyExtractor={rowKey}
-        initialNumToRender={rowCount}
+        initialNumToRender={itemCount}
         showsVerticalScrollIndicator={false}
         stickySectionHeadersEnabled={false}
         renderSectionHeader={({ section }) =>

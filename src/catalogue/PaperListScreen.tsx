@@ -5,7 +5,7 @@ import type { Navigation } from '@/app/routes';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { CatalogueList } from './CatalogueList';
-import { findEntry, findExam } from './dispatch';
+import { findEntry, findExam, findExamEntry } from './dispatch';
 import type { ExamRequest, ListItem, ListSection } from './model';
 import type { ExamCodeTable, PaperEntry, SectionedPaperList } from './paperLists';
 
@@ -65,10 +65,7 @@ export function ExamCodeListScreen({ navigation, route, table }: ScreenProps & {
     return { mId, pdfTitle, sections: list ? [{ headtitle: '', data: [...list.rows] }] : noSections };
   });
 
-  const getItem = (item: ListItem) => {
-    const list = findExam(table, state.mId);
-    if (list) openEntry(navigation, findEntry(list.entries, item.id));
-  };
+  const getItem = (item: ListItem) => openEntry(navigation, findExamEntry(table, state.mId, item.id));
 
   return (
     <PaperList

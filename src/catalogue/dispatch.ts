@@ -18,3 +18,13 @@ export function findExam<L>(
   if (code === undefined) return undefined;
   return table.find((exam) => exam.code === code)?.list;
 }
+
+/** On a screen that picks its list by exam code: the code is matched first, then the row. */
+export function findExamEntry<E extends { id: string }>(
+  table: readonly { code: string; list: { entries: readonly E[] } }[],
+  code: string | undefined,
+  id: string | undefined,
+): E | undefined {
+  const list = findExam(table, code);
+  return list && findEntry(list.entries, id);
+}
