@@ -25,7 +25,7 @@ export function BookScreen({ navigation }: ScreenProps<'Book'>) {
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
       >
-        <Animated.View style={fadeIn}>
+        <Animated.View testID="book-shelf" style={fadeIn}>
           {bookItems.map((item) => (
             <Pressable
               key={item.id}

@@ -40,23 +40,26 @@ describe('PdfScreen', () => {
     ['a book (Id, no mId)', request],
     ['a paper with mId and Id', { ...request, mId: 'TFbstc', Id: 'TFbstc22' }],
     ['a paper with neither', { pdfTitle: 'Holy Quran (Hindi)', pdfHead: 'Holy Quran', link }],
-  ])('for %s shows the head, the title line, the notice and 1/0, and gives the view its settings', (_, params) => {
-    open(params);
-    expect(screen.getByRole('heading')).toHaveTextContent('Holy Quran');
-    expect(screen.getByText('Holy Quran (Hindi)')).toBeTruthy();
-    expect(screen.getByText(NOTICE)).toBeTruthy();
-    expect(counter()).toBe('1/0');
-    expect(view).toMatchObject({
-      source: { uri: link, cache: true },
-      horizontal: false,
-      enablePaging: true,
-      trustAllCerts: false,
-    });
-    // Character for character: the stored encoding is not touched.
-    expect(view.source.uri).toBe(link);
-    expect(Object.keys(view.source)).toEqual(['uri', 'cache']);
-    expect(screen.getByTestId('viewer-image').props.source).toEqual({ uri: settings.ViewerImageUrl });
-  });
+  ])(
+    'for %s shows the head, the title line, the notice and 1/0, and gives the view its settings',
+    (_, params) => {
+      open(params);
+      expect(screen.getByRole('heading')).toHaveTextContent('Holy Quran');
+      expect(screen.getByText('Holy Quran (Hindi)')).toBeTruthy();
+      expect(screen.getByText(NOTICE)).toBeTruthy();
+      expect(counter()).toBe('1/0');
+      expect(view).toMatchObject({
+        source: { uri: link, cache: true },
+        horizontal: false,
+        enablePaging: true,
+        trustAllCerts: false,
+      });
+      // Character for character: the stored encoding is not touched.
+      expect(view.source.uri).toBe(link);
+      expect(Object.keys(view.source)).toEqual(['uri', 'cache']);
+      expect(screen.getByTestId('viewer-image').props.source).toEqual({ uri: settings.ViewerImageUrl });
+    },
+  );
 
   it('counts 1/0, then 1/N on load, then follows the page changes', () => {
     open();

@@ -1,0 +1,83 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { discardDocument, keepDocument } from './keptDocuments';
+import { PdfView } from './PdfView';
+import type { PdfViewProps } from './pdfViewTypes';
+
+jest.mock('./keptDocuments', () => ({ keepDocument: jest.fn(), discardDocument: jest.fn() }));
+let library: Record<string, any>;
+jest.mock('react-native-pdf', () => ({
+  __esModule: true,
+  default: (props: Record<string, any>) => {
+    library = props;
+    return null;
+  },
+}));
+
+const link = 'https://storage.example.com/v0/b/kestrova-docs.appspot.com/o/Books%2FA.pdf?alt=media&token=x';
+const kept = 'file:///data/user/0/com.kestrovadocs/files/pdf-documents/0123abcd.pdf';
+
+function renderView() {
+  const reports = {
+    onLoadComplete: jest.fn(),
+    onPageChanged: jest.fn(),
+    onError: jest.fn(),
+    onPressLink: jest.fn(),
+  };
+  const props: PdfViewProps = {
+    source: { uri: link, cache: true },
+    horizontal: false,
+    enablePaging: true,
+    trustAllCerts: false,
+    ...reports,
+  };
+  render(<PdfView {...props} />);
+  return reports;
+}
+
+describe('PdfView on Android', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    library = undefined as never;
+  });
+
+  it('hands the library the kept file with its own cache off, paged vertically, certificates checked', async () => {
+    (keepDocument as jest.Mock).mockResolvedValue(kept);
+    const reports = renderView();
+    await waitFor(() => expect(library).toBeDefined());
+    expect(keepDocument).toHaveBeenCalledWith(link, expect.anything());
+    expect(library).toMatchObject({
+      source: { uri: kept, cache: false },
+      horizontal: false,
+      enablePaging: true,
+      trustAllCerts: false,
+    });
+    act(() => library.onLoadComplete(9, kept, { width: 1, height: 1 }));
+    act(() => library.onPageChanged(4, 9));
+    act(() => library.onPressLink('https://example.org/'));
+    expect(reports.onLoadComplete).toHaveBeenCalledWith(9);
+    expect(reports.onPageChanged).toHaveBeenCalledWith(4, 9);
+    expect(reports.onPressLink).toHaveBeenCalledWith('https://example.org/');
+  });
+
+  it('reports a failed download once and shows a plain message', async () => {
+    const error = new Error('HTTP 500');
+    (keepDocument as jest.Mock).mockRejectedValue(error);
+    const reports = renderView();
+    await screen.findByText('This document could not be loaded.');
+    expect(reports.onError).toHaveBeenCalledTimes(1);
+    expect(reports.onError).toHaveBeenCalledWith(error);
+    expect(library).toBeUndefined();
+  });
+
+  it('forgets a kept file that fails to open, so the next opening downloads it again', async () => {
+    (keepDocument as jest.Mock).mockResolvedValue(kept);
+    const reports = renderView();
+    await waitFor(() => expect(library).toBeDefined());
+    const error = new Error('cannot create document');
+    act(() => library.onError(error));
+    expect(discardDocument).toHaveBeenCalledWith(link);
+    expect(reports.onError).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('This document could not be loaded.')).toBeTruthy();
+  });
+});
