@@ -1,4 +1,4 @@
-import { onLocalOrigin } from '@/app/deployment';
+import { pickLinkSet } from '@/app/deployment';
 
 import { paperDocumentKeys, paperGroups } from './documentKeys';
 import local from './links/local.json';
@@ -78,15 +78,15 @@ describe('paper link sets', () => {
     expect(local[devanagari[0] as keyof typeof local]).toContain('%E0%A4');
   });
 
-  it("the requests carry the local set's links (the build in use), handed on whole", () => {
+  it('the requests carry the links of the set in use, handed on whole', () => {
     const entries = [
       ...[...examLists, ...secondGradeLists, ...firstGradeLists].flatMap((exam) => exam.list.entries),
       ...civilServicesList.entries,
       ...rasList.entries,
       ...Object.values(courseLists).flatMap((list) => list.entries),
     ];
-    const localLinks = new Set(Object.values(local).map((link) => onLocalOrigin(link)));
+    const inUse = new Set(Object.values(pickLinkSet({ local, production })));
     expect(entries).toHaveLength(245);
-    for (const { request } of entries) expect(localLinks.has(request.link)).toBe(true);
+    for (const { request } of entries) expect(inUse.has(request.link)).toBe(true);
   });
 });

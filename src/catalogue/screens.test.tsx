@@ -146,9 +146,7 @@ describe('"Exam" and its kin', () => {
       Id: 'TFbstc22',
       pdfTitle: 'Pre D.El.Ed (BSTC) 2022',
       pdfHead: 'Pre D.El.Ed (BSTC)',
-      link: expect.stringMatching(
-        /^http:\/\/127\.0\.0\.1:\d+\/v0\/b\/kestrova-docs\.appspot\.com\/o\/TFbstc%2F/,
-      ),
+      link: expect.stringMatching(/\/o\/TFbstc%2FBSTC%202022\.pdf\?alt=media&token=[0-9a-f-]{36}$/),
     });
   });
 
