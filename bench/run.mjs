@@ -296,31 +296,48 @@ async function main() {
     ],
   });
   const rows = [];
+  const section = async (name, fn) => {
+    try {
+      await fn();
+    } catch (error) {
+      rows.push([
+        `${name}: not measured (${String(error.message ?? error).split('\n')[0]})`,
+        '',
+        '',
+        'MISSED',
+      ]);
+    }
+  };
   try {
-    const s = await startupFigures(launched, app.url, bare.url);
-    rows.push(
-      row(
-        'Start-up JavaScript before Home shows, gzipped KB',
-        s.bytes.map((b) => b / 1024),
-        160,
-        (v) => v.toFixed(1),
-      ),
-    );
-    rows.push(row('Home shown / bare react-native-web page', ratios(s.homeMs, s.bareMs), 1.3));
-    if (s.lateFetches.length)
-      rows.push(['Fetched before Home: ' + s.lateFetches.join(', '), '', '', 'MISSED']);
-
-    const p = await paperFigures(launched, app.url);
-    rows.push(row('Paper opened cold / bare pdf.js page', ratios(p.cold, p.barePdf), 1.2));
-    rows.push(row('Paper opened again: requests to the store', p.warmRequests, 0, (v) => String(v)));
-    rows.push(row('Paper opened again / opened cold', ratios(p.warm, p.cold), 0.35));
-
-    const b = await bookFigures(launched, app.url);
-    rows.push(row('500-page book page 1 / 1-page document page 1', ratios(b.long, b.short), 1.15));
-    rows.push(row('Renderer memory after 100 pages / after page 1', b.memory, 1.3));
-
-    const q = await quizFigures(launched, app.url);
-    rows.push(row('Quiz tile to first question / Books tile to shelf', ratios(q.quiz, q.shelf), 1.2));
+    await section('Start-up', async () => {
+      const s = await startupFigures(launched, app.url, bare.url);
+      rows.push(
+        row(
+          'Start-up JavaScript before Home shows, gzipped KB',
+          s.bytes.map((b) => b / 1024),
+          160,
+          (v) => v.toFixed(1),
+        ),
+      );
+      rows.push(row('Home shown / bare react-native-web page', ratios(s.homeMs, s.bareMs), 1.3));
+      if (s.lateFetches.length)
+        rows.push(['Fetched before Home: ' + s.lateFetches.join(', '), '', '', 'MISSED']);
+    });
+    await section('Papers', async () => {
+      const p = await paperFigures(launched, app.url);
+      rows.push(row('Paper opened cold / bare pdf.js page', ratios(p.cold, p.barePdf), 1.2));
+      rows.push(row('Paper opened again: requests to the store', p.warmRequests, 0, (v) => String(v)));
+      rows.push(row('Paper opened again / opened cold', ratios(p.warm, p.cold), 0.35));
+    });
+    await section('Books', async () => {
+      const b = await bookFigures(launched, app.url);
+      rows.push(row('500-page book page 1 / 1-page document page 1', ratios(b.long, b.short), 1.15));
+      rows.push(row('Renderer memory after 100 pages / after page 1', b.memory, 1.3));
+    });
+    await section('Quiz', async () => {
+      const q = await quizFigures(launched, app.url);
+      rows.push(row('Quiz tile to first question / Books tile to shelf', ratios(q.quiz, q.shelf), 1.2));
+    });
   } finally {
     await launched.close();
     await app.close();
