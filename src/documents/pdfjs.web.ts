@@ -18,7 +18,8 @@ function loadPdfJs() {
   loading ??= import('pdfjs-dist/legacy/build/pdf.mjs').then(
     (pdfjs) => {
       pdfjs.GlobalWorkerOptions.workerSrc = `${ASSETS}pdf.worker.min.mjs`;
-      return { pdfjs, worker: new pdfjs.PDFWorker() };
+      // Warnings about the documents' inner state are pdf.js's own affair; errors still reach the viewer.
+      return { pdfjs, worker: new pdfjs.PDFWorker({ verbosity: pdfjs.VerbosityLevel.ERRORS }) };
     },
     (error: unknown) => {
       loading = null;
@@ -34,6 +35,7 @@ export async function openPdf(bytes: Uint8Array): Promise<PDFDocumentLoadingTask
   return pdfjs.getDocument({
     data: bytes,
     worker,
+    verbosity: pdfjs.VerbosityLevel.ERRORS,
     cMapUrl: `${ASSETS}cmaps/`,
     cMapPacked: true,
     standardFontDataUrl: `${ASSETS}standard_fonts/`,

@@ -1,0 +1,305 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { baseURL, captureOpenedUrls, consoleLines, setVersionAnswer, visibleText } from './helpers';
+
+const QURAN = 'Books/Holy Quran हिन्दी.pdf';
+const RAMAYAN = 'Books/Valmiki RAMAYAN वाल्मीकि रामायण.pdf';
+const bookLinks = JSON.parse(
+  readFileSync(join(__dirname, '..', 'src', 'documents', 'bookLinks', 'local.json'), 'utf8'),
+) as Record<string, string>;
+/** A local link as the server under test serves it. */
+const linkOf = (key: string) => bookLinks[key].replace('http://127.0.0.1:8080', baseURL);
+
+interface StoreRequest {
+  method: string;
+  key: string | null;
+  range: string | null;
+  status: number;
+  fault: string | null;
+}
+
+async function setFault(
+  page: Page,
+  fault: { fault: string; key?: string; count?: number; delayMs?: number },
+) {
+  expect((await page.request.post(`${baseURL}/__control/store`, { data: fault })).ok()).toBeTruthy();
+}
+
+async function resetStore(page: Page) {
+  expect((await page.request.post(`${baseURL}/__control/store/reset`)).ok()).toBeTruthy();
+}
+
+async function storeRequests(page: Page, key: string): Promise<StoreRequest[]> {
+  const log = (await (await page.request.get(`${baseURL}/__control/store/log`)).json()) as StoreRequest[];
+  return log.filter((entry) => entry.key === key);
+}
+
+/** The links kept in the browser's document cache. */
+function keptLinks(page: Page) {
+  return page.evaluate(async () =>
+    (await (await caches.open('kestrova-documents-v1')).keys()).map((r) => r.url),
+  );
+}
+
+const counter = (page: Page) => page.getByTestId('page-counter').locator('visible=true');
+const back = (page: Page) => page.getByLabel('Back').locator('visible=true').click();
+
+async function openBook(page: Page, title: string) {
+  if (!(await visibleText(page, title).isVisible())) {
+    await page.goto('/');
+    await visibleText(page, 'Books').click();
+  }
+  const card = visibleText(page, title);
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(page.getByRole('heading').locator('visible=true')).toHaveText(
+    title.replace(/ \(Hindi\)$/, ''),
+  );
+}
+
+test.beforeEach(async ({ page }) => {
+  await setVersionAnswer(page, { reset: true });
+  await resetStore(page);
+});
+
+test('pdf.js arrives only with the first opening, runs on its worker, and draws the page', async ({
+  page,
+}) => {
+  const lines = consoleLines(page);
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script' || request.url().endsWith('.mjs')) scripts.push(request.url());
+  });
+  await page.goto('/');
+  await expect(visibleText(page, 'Books')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const atStart = [...scripts];
+  expect(atStart.some((url) => /\/pdf-[0-9a-f]+\.js$/.test(url))).toBe(false);
+  expect(atStart.some((url) => url.includes('pdf.worker'))).toBe(false);
+
+  await openBook(page, 'Holy Quran (Hindi)');
+  await expect(counter(page)).toHaveText('1/12');
+  expect(scripts.some((url) => /\/pdf-[0-9a-f]+\.js$/.test(url))).toBe(true);
+  expect(scripts.filter((url) => url.endsWith('/pdfjs/pdf.worker.min.mjs'))).toHaveLength(1);
+  // The big page number is drawn in dark ink on the white page.
+  const darkPixels = () =>
+    page
+      .getByRole('img', { name: 'Page 1' })
+      .locator('canvas')
+      .evaluate((canvas: HTMLCanvasElement) => {
+        if (canvas.width < 300) return 0;
+        const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        let dark = 0;
+        for (let i = 0; i < data.length; i += 4) if (data[i] < 100 && data[i + 3] > 0) dark++;
+        return dark;
+      });
+  await expect.poll(darkPixels).toBeGreaterThan(1000);
+
+  // A second document reuses the same worker.
+  await back(page);
+  await openBook(page, 'Albert Einstein (Hindi)');
+  await expect(counter(page)).toHaveText(/^1\/[1-9]\d*$/);
+  expect(scripts.filter((url) => url.includes('pdf.worker'))).toHaveLength(1);
+  expect(lines.filter((line) => /fake worker/i.test(line))).toEqual([]);
+});
+
+test('a truncated download logs the error, keeps 1/0, is not kept, and the next opening tries again', async ({
+  page,
+}) => {
+  const lines = consoleLines(page);
+  await setFault(page, { fault: 'truncated', key: QURAN });
+  await openBook(page, 'Holy Quran (Hindi)');
+  await expect(page.getByText('This document could not be loaded.')).toBeVisible();
+  await expect(counter(page)).toHaveText('1/0');
+  await expect(visibleText(page, 'Holy Quran (Hindi)')).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  const errors = lines.filter((line) => line.startsWith('DocumentLoadError: '));
+  expect(errors).toHaveLength(1);
+  expect(await keptLinks(page)).toEqual([]);
+
+  await resetStore(page);
+  await back(page);
+  await openBook(page, 'Holy Quran (Hindi)');
+  await expect(counter(page)).toHaveText('1/12');
+  expect((await storeRequests(page, QURAN)).map((r) => r.status)).toEqual([200]);
+  expect(await keptLinks(page)).toEqual([linkOf(QURAN)]);
+});
+
+test.describe('faults of the store', () => {
+  const cases: { fault: string; line: RegExp }[] = [
+    { fault: 'notFound', line: /^DocumentLoadError: .*HTTP 404/ },
+    { fault: 'serverError', line: /^DocumentLoadError: .*HTTP 500/ },
+    { fault: 'notPdf', line: /^InvalidPDFException: / },
+    { fault: 'damaged', line: /^InvalidPDFException: / },
+  ];
+  for (const { fault, line } of cases) {
+    test(`${fault}: one log line, 1/0, nothing kept, then a fresh attempt opens the document`, async ({
+      page,
+    }) => {
+      const lines = consoleLines(page);
+      await setFault(page, { fault, key: QURAN });
+      await openBook(page, 'Holy Quran (Hindi)');
+      await expect(page.getByText('This document could not be loaded.')).toBeVisible();
+      await expect(counter(page)).toHaveText('1/0');
+      // The viewer's one line, and no other from the document's loading (the browser's own
+      // note of a failed resource aside).
+      expect(lines.filter((text) => line.test(text))).toHaveLength(1);
+      expect(lines.filter((text) => /^(\w*(Exception|Error)|Warning): /.test(text))).toHaveLength(1);
+      expect(await keptLinks(page)).toEqual([]);
+      await resetStore(page);
+      await back(page);
+      await openBook(page, 'Holy Quran (Hindi)');
+      await expect(counter(page)).toHaveText('1/12');
+    });
+  }
+
+  test('slow: the view shows the download going on, then the document', async ({ page }) => {
+    await setFault(page, { fault: 'slow', key: QURAN, delayMs: 150 });
+    await openBook(page, 'Holy Quran (Hindi)');
+    const progress = page.getByRole('progressbar', { name: 'Document download' });
+    await expect(progress).toContainText(/Downloading… \d+ %/);
+    await expect(counter(page)).toHaveText('1/0');
+    await expect(counter(page)).toHaveText('1/12', { timeout: 15_000 });
+    await expect(progress).toHaveCount(0);
+  });
+});
+
+test('a tapped web or mail link reaches the opener; a script link is refused and logged', async ({
+  page,
+}) => {
+  const lines = consoleLines(page);
+  const opened = await captureOpenedUrls(page);
+  await openBook(page, 'Holy Quran (Hindi)');
+  await expect(counter(page)).toHaveText('1/12');
+  await page.getByLabel('Document pages').press('End');
+  await expect(counter(page)).toHaveText('12/12');
+  await page.getByLabel('Document pages').press('PageUp');
+  await page.getByLabel('Document pages').press('PageUp');
+  await expect(counter(page)).toHaveText('10/12');
+
+  const onPage = page.getByRole('img', { name: 'Page 10' });
+  await onPage.getByRole('link', { name: 'https://www.example.org/kestrova/help' }).click();
+  await onPage.getByRole('link', { name: 'mailto:kestrova.support@example.com' }).click();
+  await onPage.getByRole('link', { name: 'javascript:alert(document.domain)' }).click();
+  expect(await opened()).toEqual([
+    'https://www.example.org/kestrova/help',
+    'mailto:kestrova.support@example.com',
+  ]);
+  expect(lines).toContain('Refused a document link: javascript:alert(document.domain)');
+  await expect(counter(page)).toHaveText('10/12');
+});
+
+test('a 500-page book opens, pages to its end and back, and draws only the pages near the view', async ({
+  page,
+}) => {
+  await openBook(page, 'Valmiki RAMAYAN (Hindi)');
+  await expect(counter(page)).toHaveText('1/500');
+  const pages = page.getByLabel('Document pages');
+  await pages.press('End');
+  await expect(counter(page)).toHaveText('500/500');
+  await expect(page.getByRole('img', { name: 'Page 500' })).toBeVisible();
+  const drawn = () =>
+    page.evaluate(
+      () => Array.from(document.querySelectorAll('canvas')).filter((canvas) => canvas.width > 0).length,
+    );
+  await expect.poll(drawn).toBeLessThanOrEqual(3);
+  await pages.press('ArrowUp');
+  await expect(counter(page)).toHaveText('499/500');
+  await pages.press('Home');
+  await expect(counter(page)).toHaveText('1/500');
+  await expect.poll(drawn).toBeLessThanOrEqual(3);
+
+  // Zoom keeps the page and is undone.
+  await page.getByLabel('Zoom in').click();
+  await expect(counter(page)).toHaveText('1/500');
+  const width = () =>
+    page.getByRole('img', { name: 'Page 1' }).evaluate((el) => el.getBoundingClientRect().width);
+  await expect.poll(width).toBeGreaterThan(500);
+  await page.getByLabel('Zoom out').click();
+  await expect.poll(width).toBeLessThan(420);
+  expect((await storeRequests(page, RAMAYAN)).length).toBe(1);
+});
+
+test.describe('the local store', () => {
+  const quran = () => linkOf(QURAN);
+
+  test('answers in the object store shape: token checked, unknown objects, metadata, ranges', async ({
+    request,
+  }) => {
+    const whole = await request.get(quran());
+    expect(whole.status()).toBe(200);
+    expect(whole.headers()['content-type']).toBe('application/pdf');
+    const bytes = await whole.body();
+    expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
+    expect(Number(whole.headers()['content-length'])).toBe(bytes.length);
+
+    const cases: [string, string, number][] = [
+      ['wrong token', quran().replace(/token=[^&]+/, 'token=00000000-0000-0000-0000-000000000000'), 403],
+      ['no token', quran().replace(/&token=[^&]+/, ''), 403],
+      ['unknown object', quran().replace('Holy%20Quran', 'Holy%20Koran'), 404],
+      ['other bucket', quran().replace('kestrova-docs.appspot.com', 'other.appspot.com'), 404],
+    ];
+    for (const [, url, status] of cases) expect((await request.get(url)).status()).toBe(status);
+
+    const metadata = await (await request.get(quran().replace('alt=media&', ''))).json();
+    expect(metadata).toMatchObject({
+      name: QURAN,
+      contentType: 'application/pdf',
+      size: String(bytes.length),
+    });
+
+    const ranges: [string, number, string | undefined, Buffer | null][] = [
+      ['bytes=0-4', 206, `bytes 0-4/${bytes.length}`, bytes.subarray(0, 5)],
+      ['bytes=-6', 206, `bytes ${bytes.length - 6}-${bytes.length - 1}/${bytes.length}`, bytes.subarray(-6)],
+      ['bytes=100-', 206, `bytes 100-${bytes.length - 1}/${bytes.length}`, bytes.subarray(100)],
+      [`bytes=${bytes.length}-`, 416, `bytes */${bytes.length}`, null],
+    ];
+    for (const [range, status, contentRange, body] of ranges) {
+      const answer = await request.get(quran(), { headers: { Range: range } });
+      expect(answer.status()).toBe(status);
+      expect(answer.headers()['content-range']).toBe(contentRange);
+      if (body) expect(Buffer.compare(await answer.body(), body)).toBe(0);
+    }
+  });
+
+  test('fault switches change the answers and the log records them', async ({ request }) => {
+    await request.post(`${baseURL}/__control/store/reset`);
+    const whole = await (await request.get(quran())).body();
+
+    await request.post(`${baseURL}/__control/store`, {
+      data: { fault: 'serverError', key: QURAN, count: 1 },
+    });
+    const failing = await request.get(quran());
+    expect(failing.status()).toBe(500);
+    expect(failing.headers()['content-type']).toMatch(/^text\/html/);
+    expect((await request.get(quran())).status()).toBe(200);
+
+    await request.post(`${baseURL}/__control/store`, { data: { fault: 'damaged' } });
+    const damaged = await (await request.get(quran())).body();
+    expect(damaged.length).toBe(whole.length);
+    expect(damaged.subarray(0, 5).toString()).toBe('%PDF-');
+    expect(Buffer.compare(damaged, whole)).not.toBe(0);
+
+    expect((await request.post(`${baseURL}/__control/store`, { data: { fault: 'nonsense' } })).status()).toBe(
+      400,
+    );
+    const log = (await (await request.get(`${baseURL}/__control/store/log`)).json()) as StoreRequest[];
+    expect(log.map((entry) => [entry.status, entry.fault])).toEqual([
+      [200, null],
+      [500, 'serverError'],
+      [200, null],
+      [200, 'damaged'],
+    ]);
+    await request.post(`${baseURL}/__control/store/reset`);
+    expect(await (await request.get(`${baseURL}/__control/store/log`)).json()).toEqual([]);
+  });
+
+  test('serves the viewer image', async ({ request }) => {
+    const image = await request.get(`${baseURL}/images/viewer.png`);
+    expect(image.status()).toBe(200);
+    expect(image.headers()['content-type']).toBe('image/png');
+  });
+});
