@@ -1,7 +1,8 @@
 // `npm run bench`: builds the web app and the bare comparison pages, serves them with the local
 // document store, measures in Chromium side by side in one run and prints one table of ratios.
 // Every figure is taken five times; the table shows the median with min and max.
-// BENCH_RUNS changes the number of runs; BENCH_SKIP_BUILD=1 reuses the builds in .bench/.
+// BENCH_RUNS changes the number of runs; BENCH_SKIP_BUILD=1 reuses the builds in .bench/;
+// BENCH_ONLY=Start-up,Papers,Books,Quiz measures only those sections.
 import { spawnSync } from 'node:child_process';
 import {
   copyFileSync,
@@ -136,7 +137,9 @@ async function session(browser) {
 }
 
 async function clickThen(page, text, check) {
-  await page.waitForFunction((t) => !!window.__bench.visible(t), text, { timeout: 30_000 });
+  await page
+    .waitForFunction((t) => !!window.__bench.visible(t), text, { timeout: 30_000 })
+    .catch(() => Promise.reject(new Error(`"${text}" never showed`)));
   return page.evaluate(
     ([t, c]) => window.__bench.clickThen(t, new Function(`return (${c})`)()),
     [text, check],
@@ -199,7 +202,9 @@ async function paperFigures(browser, appUrl) {
     await clickThen(page, 'Pre D.El.Ed (BSTC)', `() => !!window.__bench.visible('2022')`);
     cold.push(await clickThen(page, '2022', painted));
     await page.keyboard.press('Escape');
-    await page.waitForFunction(() => !window.__bench.painted());
+    await page
+      .waitForFunction(() => !window.__bench.painted(), null, { timeout: 30_000 })
+      .catch(() => Promise.reject(new Error('the viewer stayed on screen after Escape')));
     storeRequests = 0;
     warm.push(await clickThen(page, '2022', painted));
     warmRequests.push(storeRequests);
@@ -296,7 +301,9 @@ async function main() {
     ],
   });
   const rows = [];
+  const only = process.env.BENCH_ONLY;
   const section = async (name, fn) => {
+    if (only && !only.split(',').includes(name)) return;
     try {
       await fn();
     } catch (error) {

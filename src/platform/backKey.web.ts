@@ -1,15 +1,28 @@
 /**
  * The browser's stand-in for the phone's back key: the Escape key. (The browser's own Back
- * button moves through the navigator's history entries directly.) Handlers run
- * last-installed first and the first that returns true takes the key, as on a phone.
+ * button moves through the navigator's history entries directly.) The stack is offered the key
+ * first; then screens' handlers run last-installed first and the first that returns true takes
+ * the key, as on a phone.
  */
 export type BackKeyHandler = () => boolean;
 
 const handlers: BackKeyHandler[] = [];
+let stackHandler: BackKeyHandler | null = null;
 let listening = false;
+
+function listen() {
+  if (!listening && typeof window !== 'undefined') {
+    window.addEventListener('keydown', onKeyDown);
+    listening = true;
+  }
+}
 
 function onKeyDown(event: KeyboardEvent) {
   if (event.key !== 'Escape' || event.defaultPrevented) return;
+  if (stackHandler?.()) {
+    event.preventDefault();
+    return;
+  }
   for (let i = handlers.length - 1; i >= 0; i--) {
     if (handlers[i]()) {
       event.preventDefault();
@@ -19,10 +32,7 @@ function onKeyDown(event: KeyboardEvent) {
 }
 
 export function addBackKeyHandler(handler: BackKeyHandler): () => void {
-  if (!listening && typeof window !== 'undefined') {
-    window.addEventListener('keydown', onKeyDown);
-    listening = true;
-  }
+  listen();
   handlers.push(handler);
   return () => {
     const at = handlers.lastIndexOf(handler);
@@ -40,13 +50,18 @@ export function leaveApp(): void {
 }
 
 /**
- * Lets the navigator take the key first, as the stack does on a phone: installed by the app
- * after the first screen's own handler, so it runs before it.
+ * Lets the navigator take the key first, as the stack does on a phone, whenever the screens'
+ * handlers were installed (the first screen may show after the app installs this).
  */
 export function installStackBackKey(canGoBack: () => boolean, goBack: () => void): () => void {
-  return addBackKeyHandler(() => {
+  listen();
+  const handler = () => {
     if (!canGoBack()) return false;
     goBack();
     return true;
-  });
+  };
+  stackHandler = handler;
+  return () => {
+    if (stackHandler === handler) stackHandler = null;
+  };
 }

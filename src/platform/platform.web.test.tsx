@@ -45,7 +45,11 @@ describe('browser platform modules', () => {
     showAlert('Update Available', 'Stay current', [{ text: 'Update' }]);
     showAlert('Second');
     const [first, second] = getOverlay().dialogs;
-    expect(first).toMatchObject({ title: 'Update Available', message: 'Stay current', buttons: [{ text: 'Update' }] });
+    expect(first).toMatchObject({
+      title: 'Update Available',
+      message: 'Stay current',
+      buttons: [{ text: 'Update' }],
+    });
     expect(second).toMatchObject({ title: 'Second', buttons: [{ text: 'OK' }] });
     closeDialog(first.id);
     closeDialog(second.id);
@@ -63,26 +67,31 @@ describe('browser platform modules', () => {
     expect(getOverlay().toast).toBeNull();
   });
 
-  it('treats Escape as the back key: the stack first while it can go back, then the first screen', () => {
-    const home = jest.fn(() => true);
-    let depth = 2;
-    const goBack = jest.fn(() => depth--);
-    const removeHome = addBackKeyHandler(home);
-    const removeStack = installStackBackKey(() => depth > 1, goBack);
-    const escape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+  it.each(['before', 'after'])(
+    'treats Escape as the back key: the stack first while it can go back, then the first screen (installed %s it)',
+    (order) => {
+      const home = jest.fn(() => true);
+      let depth = 2;
+      const goBack = jest.fn(() => depth--);
+      let removeHome = () => {};
+      if (order === 'before') removeHome = addBackKeyHandler(home);
+      const removeStack = installStackBackKey(() => depth > 1, goBack);
+      if (order === 'after') removeHome = addBackKeyHandler(home);
+      const escape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
 
-    escape();
-    expect(goBack).toHaveBeenCalledTimes(1);
-    expect(home).not.toHaveBeenCalled();
-    escape();
-    expect(home).toHaveBeenCalledTimes(1);
-    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
-    expect(home).toHaveBeenCalledTimes(1);
-    removeStack();
-    removeHome();
-    escape();
-    expect(home).toHaveBeenCalledTimes(1);
-  });
+      escape();
+      expect(goBack).toHaveBeenCalledTimes(1);
+      expect(home).not.toHaveBeenCalled();
+      escape();
+      expect(home).toHaveBeenCalledTimes(1);
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+      expect(home).toHaveBeenCalledTimes(1);
+      removeStack();
+      removeHome();
+      escape();
+      expect(home).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('opens addresses in a new tab exactly as given', () => {
     const open = jest.spyOn(window, 'open').mockImplementation(() => null);
