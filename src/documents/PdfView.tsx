@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import Pdf from 'react-native-pdf';
+import type PdfType from 'react-native-pdf';
+import type { PdfProps } from 'react-native-pdf';
 
 import { discardDocument, keepDocument } from './keptDocuments';
 import type { PdfViewProps } from './pdfViewTypes';
@@ -61,7 +62,7 @@ export function PdfView({
   }
 
   return (
-    <Pdf
+    <LibraryPdf
       source={{ uri: file, cache: false }}
       horizontal={false}
       enablePaging
@@ -78,6 +79,15 @@ export function PdfView({
       onPressLink={onPressLink}
     />
   );
+}
+
+/** The PDF library reaches for its native modules as soon as it is loaded, so it is loaded with the
+ * first document, not with the app. */
+let pdfComponent: typeof PdfType | null = null;
+function LibraryPdf(props: PdfProps) {
+  pdfComponent ??= (require('react-native-pdf') as { default: typeof PdfType }).default;
+  // Always the same component, so React keeps its state from one drawing to the next.
+  return createElement(pdfComponent, props);
 }
 
 const styles = StyleSheet.create({

@@ -167,11 +167,13 @@ function Pages({ doc, onPageChanged, onPressLink }: PagesProps) {
     return () => observer.disconnect();
   }, []);
 
-  // A new size or zoom keeps the current page in view.
+  // A new size or zoom keeps the current page in view, centred across.
   useLayoutEffect(() => {
     const element = scroller.current;
-    if (element && slotHeight > 0) element.scrollTop = (pageRef.current - 1) * slotHeight;
-  }, [slotHeight]);
+    if (!element || slotHeight <= 0) return;
+    element.scrollTop = (pageRef.current - 1) * slotHeight;
+    element.scrollLeft = Math.max(0, (slotWidth - element.clientWidth) / 2);
+  }, [slotHeight, slotWidth]);
 
   const goTo = useCallback(
     (target: number) => {
