@@ -15,6 +15,8 @@ export interface CacheDeps {
   fetch: (input: string, init?: { signal?: AbortSignal }) => Promise<Response>;
   /** Wraps bytes for Cache Storage. */
   toResponse: (bytes: Uint8Array) => Response;
+  /** Asks the browser to keep the app's storage (it is best effort otherwise). */
+  persist?: () => void;
 }
 
 export function browserDeps(): CacheDeps {
@@ -25,6 +27,9 @@ export function browserDeps(): CacheDeps {
       new Response(bytes as Uint8Array<ArrayBuffer>, {
         headers: { 'Content-Type': 'application/pdf', 'Content-Length': String(bytes.length) },
       }),
+    persist: () => {
+      void navigator.storage?.persist?.().catch(() => false);
+    },
   };
 }
 
@@ -70,6 +75,7 @@ export async function loadDocument<D>(
   const document = await open(bytes.slice());
   if (cache && !signal?.aborted) {
     await cache.put(link, deps.toResponse(bytes)).catch(() => undefined);
+    deps.persist?.();
   }
   return document;
 }
