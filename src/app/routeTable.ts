@@ -1,30 +1,8 @@
 import type { ComponentType } from 'react';
 
-import {
-  CollegeCrScreen,
-  ExamScreen,
-  ExamScreen20,
-  ExamScreen30,
-  ExamScreen30sec,
-  IndiaScreen,
-  MDSUbabedScreen,
-  MDSUbedScreen,
-  MDSUbscbedScreen,
-  MDSUmedScreen,
-  RajasthanScreen,
-  RasScreen,
-} from '@/catalogue/screens';
-import { BookScreen } from '@/documents/BookScreen';
-import { PdfScreen } from '@/documents/PdfScreen';
-import { QuizScreen } from '@/quiz/QuizScreen';
-import { AboutScreen } from '@/screens/AboutScreen';
-import { ContactScreen } from '@/screens/ContactScreen';
-import { CopyrightScreen } from '@/screens/CopyrightScreen';
 import { HomeScreen } from '@/screens/HomeScreen';
-import { MenuScreen } from '@/screens/MenuScreen';
-import { SplashScreen } from '@/screens/SplashScreen';
-import { ThemeScreen } from '@/theme/ThemeScreen';
 
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList, RouteName } from './routes';
 
 export interface RouteEntry<R extends RouteName = RouteName> {
@@ -34,28 +12,65 @@ export interface RouteEntry<R extends RouteName = RouteName> {
   initialParams?: RootStackParamList[R];
 }
 
-/** The routes in order of registration; the first is the start screen. */
+/**
+ * The routes in order of registration; the first is the start screen. Home comes with the app;
+ * every other screen's code is loaded when it is first opened.
+ */
 export const routeTable: readonly RouteEntry[] = [
   { name: 'Home', component: HomeScreen },
-  { name: 'Splash', component: SplashScreen },
-  { name: 'PdfScreen', component: PdfScreen },
-  { name: 'About', component: AboutScreen },
-  { name: 'Menu', component: MenuScreen },
-  { name: 'Raj', component: RajasthanScreen },
-  { name: 'India', component: IndiaScreen },
-  { name: 'Exam', component: ExamScreen },
-  { name: 'Exam20', component: ExamScreen20 },
-  { name: 'Exam30', component: ExamScreen30 },
-  { name: 'Exam30sec', component: ExamScreen30sec },
-  { name: 'Theme', component: ThemeScreen },
-  { name: 'Quiz', component: QuizScreen, initialParams: { index: 0 } },
-  { name: 'Book', component: BookScreen },
-  { name: 'Copyright', component: CopyrightScreen },
-  { name: 'Contact', component: ContactScreen },
-  { name: 'ClgCr', component: CollegeCrScreen },
-  { name: 'MDSUbscbed', component: MDSUbscbedScreen },
-  { name: 'MDSUbabed', component: MDSUbabedScreen },
-  { name: 'MDSUbed', component: MDSUbedScreen },
-  { name: 'MDSUmed', component: MDSUmedScreen },
-  { name: 'Ras', component: RasScreen },
+  {
+    name: 'Splash',
+    component: lazyScreen(() => import('@/screens/SplashScreen').then((m) => m.SplashScreen)),
+  },
+  {
+    name: 'PdfScreen',
+    component: lazyScreen(() => import('@/documents/PdfScreen').then((m) => m.PdfScreen)),
+  },
+  { name: 'About', component: lazyScreen(() => import('@/screens/AboutScreen').then((m) => m.AboutScreen)) },
+  { name: 'Menu', component: lazyScreen(() => import('@/screens/MenuScreen').then((m) => m.MenuScreen)) },
+  { name: 'Raj', component: lazyScreen(() => import('@/catalogue/screens').then((m) => m.RajasthanScreen)) },
+  { name: 'India', component: lazyScreen(() => import('@/catalogue/screens').then((m) => m.IndiaScreen)) },
+  { name: 'Exam', component: lazyScreen(() => import('@/catalogue/screens').then((m) => m.ExamScreen)) },
+  { name: 'Exam20', component: lazyScreen(() => import('@/catalogue/screens').then((m) => m.ExamScreen20)) },
+  { name: 'Exam30', component: lazyScreen(() => import('@/catalogue/screens').then((m) => m.ExamScreen30)) },
+  {
+    name: 'Exam30sec',
+    component: lazyScreen(() => import('@/catalogue/screens').then((m) => m.ExamScreen30sec)),
+  },
+  { name: 'Theme', component: lazyScreen(() => import('@/theme/ThemeScreen').then((m) => m.ThemeScreen)) },
+  {
+    name: 'Quiz',
+    component: lazyScreen(() => import('@/quiz/QuizScreen').then((m) => m.QuizScreen)),
+    initialParams: { index: 0 },
+  },
+  { name: 'Book', component: lazyScreen(() => import('@/documents/BookScreen').then((m) => m.BookScreen)) },
+  {
+    name: 'Copyright',
+    component: lazyScreen(() => import('@/screens/CopyrightScreen').then((m) => m.CopyrightScreen)),
+  },
+  {
+    name: 'Contact',
+    component: lazyScreen(() => import('@/screens/ContactScreen').then((m) => m.ContactScreen)),
+  },
+  {
+    name: 'ClgCr',
+    component: lazyScreen(() => import('@/catalogue/screens').then((m) => m.CollegeCrScreen)),
+  },
+  {
+    name: 'MDSUbscbed',
+    component: lazyScreen(() => import('@/catalogue/screens').then((m) => m.MDSUbscbedScreen)),
+  },
+  {
+    name: 'MDSUbabed',
+    component: lazyScreen(() => import('@/catalogue/screens').then((m) => m.MDSUbabedScreen)),
+  },
+  {
+    name: 'MDSUbed',
+    component: lazyScreen(() => import('@/catalogue/screens').then((m) => m.MDSUbedScreen)),
+  },
+  {
+    name: 'MDSUmed',
+    component: lazyScreen(() => import('@/catalogue/screens').then((m) => m.MDSUmedScreen)),
+  },
+  { name: 'Ras', component: lazyScreen(() => import('@/catalogue/screens').then((m) => m.RasScreen)) },
 ];
