@@ -102,13 +102,17 @@ window.__bench = {
     const all = [...document.querySelectorAll('body *')].filter((el) => el.childElementCount === 0 && el.textContent === text);
     return all.find((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden');
   },
+  // A canvas on screen shows a drawn page once a small copy of it holds a pixel that is neither
+  // transparent nor white (a blank canvas is transparent, a blank page white).
   painted() {
+    const probe = (this.probe ??= Object.assign(document.createElement('canvas'), { width: 64, height: 64 }));
+    const pctx = probe.getContext('2d', { willReadFrequently: true });
     return [...document.querySelectorAll('canvas')].some((canvas) => {
-      if (!canvas.width || !canvas.getClientRects().length) return false;
-      const ctx = canvas.getContext('2d');
-      if (!ctx) return false;
-      const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
-      for (let i = 0; i < data.length; i += 4 * 97) if (data[i + 3] && (data[i] < 200 || data[i + 1] < 200)) return true;
+      if (canvas === probe || !canvas.width || !canvas.getClientRects().length) return false;
+      pctx.clearRect(0, 0, 64, 64);
+      pctx.drawImage(canvas, 0, 0, 64, 64);
+      const { data } = pctx.getImageData(0, 0, 64, 64);
+      for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 0 && data[i] + data[i + 1] + data[i + 2] < 735) return true;
       return false;
     });
   },
@@ -212,7 +216,9 @@ async function paperFigures(browser, appUrl) {
 
     const bare = await session(browser);
     await bare.page.goto(`${appUrl}/bench-pdfjs/index.html?doc=${encodeURIComponent(link ?? '')}`);
-    barePdf.push(await bare.page.evaluate(() => window.__benchPdf()));
+    barePdf.push(
+      await bare.page.evaluate((c) => window.__bench.until(new Function(`return (${c})`)()), painted),
+    );
     await bare.context.close();
   }
   return { cold, warm, warmRequests, barePdf };

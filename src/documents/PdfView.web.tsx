@@ -7,7 +7,7 @@ import type {
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openPdf } from './pdfjs.web';
+import { openPdf, preparePdfJs } from './pdfjs.web';
 import type { PdfViewProps } from './pdfViewTypes';
 import { loadDocument } from './webDocumentCache';
 
@@ -55,6 +55,7 @@ export function PdfView({
       task = await openPdf(bytes);
       return task.promise;
     };
+    preparePdfJs();
     loadDocument(link, open, {
       signal: controller.signal,
       onProgress: (loaded, total) => {

@@ -29,6 +29,11 @@ function loadPdfJs() {
   return loading;
 }
 
+/** Starts loading pdf.js and its worker, so that they arrive while a document downloads. */
+export function preparePdfJs(): void {
+  loadPdfJs().catch(() => undefined);
+}
+
 /** Starts opening a document from its bytes (which pdf.js takes over). */
 export async function openPdf(bytes: Uint8Array): Promise<PDFDocumentLoadingTask> {
   const { pdfjs, worker } = await loadPdfJs();
