@@ -1,23 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { baseURL, setVersionAnswer, visibleText } from './helpers';
+import { resetStore, setVersionAnswer, storeLog, visibleText } from './helpers';
 
 const QURAN = 'Books/Holy Quran हिन्दी.pdf';
-
-interface StoreRequest {
-  method: string;
-  key: string | null;
-  status: number;
-}
-
-async function resetStore(page: Page) {
-  expect((await page.request.post(`${baseURL}/__control/store/reset`)).ok()).toBeTruthy();
-}
-
-async function storeRequests(page: Page, key?: string): Promise<StoreRequest[]> {
-  const log = (await (await page.request.get(`${baseURL}/__control/store/log`)).json()) as StoreRequest[];
-  return key === undefined ? log : log.filter((entry) => entry.key === key);
-}
 
 const counter = (page: Page) => page.getByTestId('page-counter').locator('visible=true');
 
@@ -51,9 +36,7 @@ test('the shelf lists the eight books, two with covers from the store', async ({
   expect(shown).toEqual(titles);
   await expect
     .poll(async () =>
-      (await storeRequests(page))
-        .filter((r) => r.key?.startsWith('Books/cover'))
-        .map((r) => [r.key, r.status]),
+      (await storeLog(page)).filter((r) => r.key?.startsWith('Books/cover')).map((r) => [r.key, r.status]),
     )
     .toEqual([
       ['Books/cover 1.png', 200],
@@ -70,7 +53,7 @@ test('Holy Quran: title bar, title line, 1/N, paging to N/N, and a reopening fro
   await expect(visibleText(page, 'Holy Quran (Hindi)')).toBeVisible();
   await expect(counter(page)).toHaveText('1/12');
   await expect(page.getByRole('img', { name: 'Page 1' })).toBeVisible();
-  expect((await storeRequests(page, QURAN)).map((r) => r.status)).toEqual([200]);
+  expect((await storeLog(page, QURAN)).map((r) => r.status)).toEqual([200]);
 
   // One wheel step moves one page.
   const pages = page.getByLabel('Document pages');
@@ -100,7 +83,7 @@ test('Holy Quran: title bar, title line, 1/N, paging to N/N, and a reopening fro
   await expect(counter(page)).toHaveText('1/12');
   await expect(page.getByText('This document could not be loaded.')).toHaveCount(0);
   await page.context().setOffline(false);
-  expect(await storeRequests(page, QURAN)).toEqual([]);
+  expect(await storeLog(page, QURAN)).toEqual([]);
 });
 
 test('coming back from the viewer finds the shelf as it was, without a second entrance', async ({ page }) => {

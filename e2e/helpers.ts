@@ -3,7 +3,10 @@ import { expect, type Page } from '@playwright/test';
 export const baseURL = `http://127.0.0.1:${Number(process.env.E2E_PORT || 8091)}`;
 
 /** Sets what the version document answers (the local server's control switch). */
-export async function setVersionAnswer(page: Page, answer: { status?: number; body?: string; hang?: boolean } | { reset: true }) {
+export async function setVersionAnswer(
+  page: Page,
+  answer: { status?: number; body?: string; hang?: boolean } | { reset: true },
+) {
   const response = await page.request.post(`${baseURL}/__control/version`, { data: answer });
   expect(response.ok()).toBeTruthy();
 }
@@ -29,5 +32,43 @@ export function consoleLines(page: Page) {
 
 /** The element of a visible text (native-stack keeps lower screens in the page, hidden). */
 export function visibleText(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: typeof text === 'string' }).locator('visible=true').first();
+  return page
+    .getByText(text, { exact: typeof text === 'string' })
+    .locator('visible=true')
+    .first();
+}
+
+/** One request the local document store answered (its log, oldest first). */
+export interface StoreRequest {
+  method: string;
+  key: string | null;
+  range: string | null;
+  status: number;
+  fault: string | null;
+}
+
+/** Sets a fault of the local document store, on one object (`key`) or on all of them. */
+export async function setStoreFault(
+  page: Page,
+  fault: { fault: string; key?: string; count?: number; delayMs?: number },
+) {
+  expect((await page.request.post(`${baseURL}/__control/store`, { data: fault })).ok()).toBeTruthy();
+}
+
+/** Clears the store's faults and its request log. */
+export async function resetStore(page: Page) {
+  expect((await page.request.post(`${baseURL}/__control/store/reset`)).ok()).toBeTruthy();
+}
+
+/** The store's requests since the last reset, of one object when `key` is given. */
+export async function storeLog(page: Page, key?: string): Promise<StoreRequest[]> {
+  const log = (await (await page.request.get(`${baseURL}/__control/store/log`)).json()) as StoreRequest[];
+  return key === undefined ? log : log.filter((entry) => entry.key === key);
+}
+
+/** The links whose documents the browser keeps (the viewer's Cache Storage). */
+export function keptLinks(page: Page) {
+  return page.evaluate(async () =>
+    (await (await caches.open('kestrova-documents-v1')).keys()).map((request) => request.url),
+  );
 }

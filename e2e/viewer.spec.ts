@@ -3,7 +3,16 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { baseURL, captureOpenedUrls, consoleLines, setVersionAnswer, visibleText } from './helpers';
+import {
+  baseURL,
+  consoleLines,
+  resetStore,
+  setStoreFault,
+  setVersionAnswer,
+  storeLog,
+  visibleText,
+  type StoreRequest,
+} from './helpers';
 
 const QURAN = 'Books/Holy Quran हिन्दी.pdf';
 const RAMAYAN = 'Books/Valmiki RAMAYAN वाल्मीकि रामायण.pdf';
@@ -12,37 +21,6 @@ const bookLinks = JSON.parse(
 ) as Record<string, string>;
 /** A local link as the server under test serves it. */
 const linkOf = (key: string) => bookLinks[key].replace('http://127.0.0.1:8080', baseURL);
-
-interface StoreRequest {
-  method: string;
-  key: string | null;
-  range: string | null;
-  status: number;
-  fault: string | null;
-}
-
-async function setFault(
-  page: Page,
-  fault: { fault: string; key?: string; count?: number; delayMs?: number },
-) {
-  expect((await page.request.post(`${baseURL}/__control/store`, { data: fault })).ok()).toBeTruthy();
-}
-
-async function resetStore(page: Page) {
-  expect((await page.request.post(`${baseURL}/__control/store/reset`)).ok()).toBeTruthy();
-}
-
-async function storeRequests(page: Page, key: string): Promise<StoreRequest[]> {
-  const log = (await (await page.request.get(`${baseURL}/__control/store/log`)).json()) as StoreRequest[];
-  return log.filter((entry) => entry.key === key);
-}
-
-/** The links kept in the browser's document cache. */
-function keptLinks(page: Page) {
-  return page.evaluate(async () =>
-    (await (await caches.open('kestrova-documents-v1')).keys()).map((r) => r.url),
-  );
-}
 
 const counter = (page: Page) => page.getByTestId('page-counter').locator('visible=true');
 const back = (page: Page) => page.getByLabel('Back').locator('visible=true').click();
@@ -106,90 +84,14 @@ test('pdf.js arrives only with the first opening, runs on its worker, and draws 
   expect(lines.filter((line) => /fake worker/i.test(line))).toEqual([]);
 });
 
-test('a truncated download logs the error, keeps 1/0, is not kept, and the next opening tries again', async ({
-  page,
-}) => {
-  const lines = consoleLines(page);
-  await setFault(page, { fault: 'truncated', key: QURAN });
+test('a slow download shows its progress, then the document', async ({ page }) => {
+  await setStoreFault(page, { fault: 'slow', key: QURAN, delayMs: 150 });
   await openBook(page, 'Holy Quran (Hindi)');
-  await expect(page.getByText('This document could not be loaded.')).toBeVisible();
+  const progress = page.getByRole('progressbar', { name: 'Document download' });
+  await expect(progress).toContainText(/Downloading… \d+ %/);
   await expect(counter(page)).toHaveText('1/0');
-  await expect(visibleText(page, 'Holy Quran (Hindi)')).toBeVisible();
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  const errors = lines.filter((line) => line.startsWith('DocumentLoadError: '));
-  expect(errors).toHaveLength(1);
-  expect(await keptLinks(page)).toEqual([]);
-
-  await resetStore(page);
-  await back(page);
-  await openBook(page, 'Holy Quran (Hindi)');
-  await expect(counter(page)).toHaveText('1/12');
-  expect((await storeRequests(page, QURAN)).map((r) => r.status)).toEqual([200]);
-  expect(await keptLinks(page)).toEqual([linkOf(QURAN)]);
-});
-
-test.describe('faults of the store', () => {
-  const cases: { fault: string; line: RegExp }[] = [
-    { fault: 'notFound', line: /^DocumentLoadError: .*HTTP 404/ },
-    { fault: 'serverError', line: /^DocumentLoadError: .*HTTP 500/ },
-    { fault: 'notPdf', line: /^InvalidPDFException: / },
-    { fault: 'damaged', line: /^InvalidPDFException: / },
-  ];
-  for (const { fault, line } of cases) {
-    test(`${fault}: one log line, 1/0, nothing kept, then a fresh attempt opens the document`, async ({
-      page,
-    }) => {
-      const lines = consoleLines(page);
-      await setFault(page, { fault, key: QURAN });
-      await openBook(page, 'Holy Quran (Hindi)');
-      await expect(page.getByText('This document could not be loaded.')).toBeVisible();
-      await expect(counter(page)).toHaveText('1/0');
-      // The viewer's one line, and no other from the document's loading (the browser's own
-      // note of a failed resource aside).
-      expect(lines.filter((text) => line.test(text))).toHaveLength(1);
-      expect(lines.filter((text) => /^(\w*(Exception|Error)|Warning): /.test(text))).toHaveLength(1);
-      expect(await keptLinks(page)).toEqual([]);
-      await resetStore(page);
-      await back(page);
-      await openBook(page, 'Holy Quran (Hindi)');
-      await expect(counter(page)).toHaveText('1/12');
-    });
-  }
-
-  test('slow: the view shows the download going on, then the document', async ({ page }) => {
-    await setFault(page, { fault: 'slow', key: QURAN, delayMs: 150 });
-    await openBook(page, 'Holy Quran (Hindi)');
-    const progress = page.getByRole('progressbar', { name: 'Document download' });
-    await expect(progress).toContainText(/Downloading… \d+ %/);
-    await expect(counter(page)).toHaveText('1/0');
-    await expect(counter(page)).toHaveText('1/12', { timeout: 15_000 });
-    await expect(progress).toHaveCount(0);
-  });
-});
-
-test('a tapped web or mail link reaches the opener; a script link is refused and logged', async ({
-  page,
-}) => {
-  const lines = consoleLines(page);
-  const opened = await captureOpenedUrls(page);
-  await openBook(page, 'Holy Quran (Hindi)');
-  await expect(counter(page)).toHaveText('1/12');
-  await page.getByLabel('Document pages').press('End');
-  await expect(counter(page)).toHaveText('12/12');
-  await page.getByLabel('Document pages').press('PageUp');
-  await page.getByLabel('Document pages').press('PageUp');
-  await expect(counter(page)).toHaveText('10/12');
-
-  const onPage = page.getByRole('img', { name: 'Page 10' });
-  await onPage.getByRole('link', { name: 'https://www.example.org/kestrova/help' }).click();
-  await onPage.getByRole('link', { name: 'mailto:kestrova.support@example.com' }).click();
-  await onPage.getByRole('link', { name: 'javascript:alert(document.domain)' }).click();
-  expect(await opened()).toEqual([
-    'https://www.example.org/kestrova/help',
-    'mailto:kestrova.support@example.com',
-  ]);
-  expect(lines).toContain('Refused a document link: javascript:alert(document.domain)');
-  await expect(counter(page)).toHaveText('10/12');
+  await expect(counter(page)).toHaveText('1/12', { timeout: 15_000 });
+  await expect(progress).toHaveCount(0);
 });
 
 test('a 500-page book opens, pages to its end and back, and draws only the pages near the view', async ({
@@ -220,7 +122,7 @@ test('a 500-page book opens, pages to its end and back, and draws only the pages
   await expect.poll(width).toBeGreaterThan(500);
   await page.getByLabel('Zoom out').click();
   await expect.poll(width).toBeLessThan(420);
-  expect((await storeRequests(page, RAMAYAN)).length).toBe(1);
+  expect((await storeLog(page, RAMAYAN)).length).toBe(1);
 });
 
 test.describe('the local store', () => {

@@ -1,5 +1,5 @@
 // The store's documents: a real PDF for every .pdf object, made with pdf-lib the first time it is
-// asked for and kept in memory. Each page names its paper; some pages carry web links.
+// asked for and kept in memory. Each page names its paper; some pages carry links.
 import { createHash } from 'node:crypto';
 
 import { PDFDocument, PDFName, PDFString, rgb, StandardFonts } from 'pdf-lib';
@@ -24,8 +24,22 @@ export function pageCountFor(key) {
   return 1 + (n % 40);
 }
 
+/** The links on page 2: the other schemes a document may carry, of which only http goes out. */
+export const OTHER_SCHEME_LINKS = [
+  { label: 'Plain web', url: 'http://www.example.org/kestrova/papers' },
+  { label: 'File', url: 'file:///sdcard/Download/paper.pdf' },
+  { label: 'Intent', url: 'intent://scan/#Intent;scheme=kestrova;package=org.example.scanner;end' },
+  { label: 'Data', url: 'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==' },
+];
+
 export function pageHasLinks(pageNumber) {
   return pageNumber === 1 || pageNumber % 5 === 0;
+}
+
+/** The links a page carries, if any. */
+export function linksOf(pageNumber) {
+  if (pageHasLinks(pageNumber)) return PAGE_LINKS;
+  return pageNumber === 2 ? OTHER_SCHEME_LINKS : [];
 }
 
 /** The standard fonts cover Latin-1 only: other letters (the Devanagari of some names) print as '?'. */
@@ -57,14 +71,15 @@ export async function makeDocument(key, pages = pageCountFor(key)) {
       color: rgb(0.15, 0.15, 0.2),
     });
     page.drawText(`Page ${number} of ${pages}`, { x: 24, y: 150, size: 14, font: regular });
-    if (pageHasLinks(number)) addLinks(doc, page, regular);
+    const links = linksOf(number);
+    if (links.length > 0) addLinks(doc, page, regular, links);
   }
   return doc.save({ useObjectStreams: false });
 }
 
-function addLinks(doc, page, font) {
+function addLinks(doc, page, font, links) {
   const annots = [];
-  PAGE_LINKS.forEach(({ label, url }, index) => {
+  links.forEach(({ label, url }, index) => {
     const y = 110 - index * 30;
     const text = `${label}: ${url}`;
     page.drawText(text, { x: 24, y, size: 10, font, color: rgb(0, 0.3, 0.8) });

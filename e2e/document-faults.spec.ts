@@ -1,0 +1,245 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  baseURL,
+  keptLinks,
+  resetStore,
+  setStoreFault,
+  setVersionAnswer,
+  storeLog,
+  visibleText,
+} from './helpers';
+
+// Every way a document download can go wrong, as the student meets it in the viewer: what the
+// screen shows, what reaches the console, what the browser keeps, and that the next opening,
+// once the fault is gone, downloads afresh and opens the document.
+
+const QURAN = 'Books/Holy Quran हिन्दी.pdf';
+const QURAN_TITLE = 'Holy Quran (Hindi)';
+const EINSTEIN_TITLE = 'Albert Einstein (Hindi)';
+const PAGES = '1/12';
+const bookLinks = JSON.parse(
+  readFileSync(join(__dirname, '..', 'src', 'documents', 'bookLinks', 'local.json'), 'utf8'),
+) as Record<string, string>;
+const quranLink = bookLinks[QURAN].replace('http://127.0.0.1:8080', baseURL);
+
+/** How the row ends for the student. */
+type Outcome =
+  /** The viewer shows its error, the console has exactly this one load error line, and the store saw `requests` requests. */
+  | { kind: 'fails'; line: RegExp; requests: number }
+  /** The student goes back while the body is still arriving. */
+  | { kind: 'left'; delayMs: number }
+  /** The kept copy opens with no request. */
+  | { kind: 'kept' };
+
+interface Row {
+  name: string;
+  /** Brings the fault about, before the document is opened. */
+  arrange: (page: Page) => Promise<void>;
+  outcome: Outcome;
+}
+
+const storeFault = (fault: string, delayMs?: number) => (page: Page) =>
+  setStoreFault(page, { fault, key: QURAN, delayMs });
+
+const rows: Row[] = [
+  {
+    name: 'not found',
+    arrange: storeFault('notFound'),
+    outcome: {
+      kind: 'fails',
+      line: /^DocumentLoadError: The document could not be downloaded: HTTP 404$/,
+      requests: 1,
+    },
+  },
+  {
+    name: 'a server error with an HTML body',
+    arrange: storeFault('serverError'),
+    outcome: {
+      kind: 'fails',
+      line: /^DocumentLoadError: The document could not be downloaded: HTTP 500$/,
+      requests: 1,
+    },
+  },
+  {
+    name: 'a body cut short',
+    arrange: storeFault('truncated'),
+    outcome: {
+      kind: 'fails',
+      line: /^DocumentLoadError: The download (broke off after \d+ bytes: .+|ended after \d+ of \d+ bytes\.)$/,
+      requests: 1,
+    },
+  },
+  {
+    name: 'damaged bytes of the right length',
+    arrange: storeFault('damaged'),
+    outcome: { kind: 'fails', line: /^InvalidPDFException: /, requests: 1 },
+  },
+  {
+    name: 'an HTML page instead of the document',
+    arrange: storeFault('notPdf'),
+    outcome: { kind: 'fails', line: /^InvalidPDFException: /, requests: 1 },
+  },
+  {
+    name: 'a slow body left by going back before it ends',
+    arrange: storeFault('slow', 150),
+    outcome: { kind: 'left', delayMs: 150 },
+  },
+  {
+    name: 'the browser offline before the first download',
+    // The viewer's code is loaded first by another book, so that only the download meets the
+    // missing network.
+    arrange: async (page) => {
+      await openBook(page, EINSTEIN_TITLE);
+      await expect(counter(page)).toHaveText(/^1\/[1-9]\d*$/);
+      await back(page);
+      await resetStore(page);
+      await page.context().setOffline(true);
+    },
+    outcome: {
+      kind: 'fails',
+      line: /^DocumentLoadError: The document could not be downloaded: Failed to fetch$/,
+      requests: 0,
+    },
+  },
+  {
+    name: 'the browser offline after the first download',
+    arrange: async (page) => {
+      await openBook(page, QURAN_TITLE);
+      await expect(counter(page)).toHaveText(PAGES);
+      await back(page);
+      await resetStore(page);
+      await page.context().setOffline(true);
+    },
+    outcome: { kind: 'kept' },
+  },
+];
+
+const counter = (page: Page) => page.getByTestId('page-counter').locator('visible=true');
+const back = (page: Page) => page.getByLabel('Back').locator('visible=true').click();
+const failureNote = (page: Page) => page.getByText('This document could not be loaded.');
+
+/** Opens a book from the shelf, going to the shelf first when it is not showing. */
+async function openBook(page: Page, title: string) {
+  if (!(await visibleText(page, title).isVisible())) {
+    await page.goto('/');
+    await visibleText(page, 'Books').click();
+  }
+  const card = visibleText(page, title);
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(page.getByRole('heading').locator('visible=true')).toHaveText(
+    title.replace(/ \(Hindi\)$/, ''),
+  );
+}
+
+/** The console lines of the app's error form ("Name: message"), and pdf.js's warnings. */
+const errorLines = (lines: string[]) =>
+  lines.filter((line) => /^(\w*(Exception|Error)|Warning): /.test(line));
+
+test.beforeEach(async ({ page }) => {
+  await setVersionAnswer(page, { reset: true });
+  await resetStore(page);
+});
+
+test.afterEach(async ({ page }) => {
+  await page.context().setOffline(false);
+  await resetStore(page);
+});
+
+for (const row of rows) {
+  test(`document fault: ${row.name}`, async ({ page }) => {
+    const lines: string[] = [];
+    const pageErrors: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    const { outcome } = row;
+
+    await page.goto('/');
+    await visibleText(page, 'Books').click();
+    await row.arrange(page);
+    const keptBefore = await keptLinks(page);
+    const abandoned =
+      outcome.kind === 'left'
+        ? page.waitForEvent('requestfailed', (request) => request.url() === quranLink)
+        : null;
+    await openBook(page, QURAN_TITLE);
+
+    if (outcome.kind === 'fails') {
+      await expect(failureNote(page)).toBeVisible();
+      await expect(counter(page)).toHaveText('1/0');
+      // The title line stays, and no dialog comes up.
+      await expect(visibleText(page, QURAN_TITLE)).toBeVisible();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      expect(errorLines(lines)).toHaveLength(1);
+      expect(errorLines(lines)[0]).toMatch(outcome.line);
+      // Nothing is retried behind the student's back.
+      await page.waitForTimeout(300);
+      expect(await storeLog(page, QURAN)).toHaveLength(outcome.requests);
+      expect(await keptLinks(page)).toEqual(keptBefore);
+    } else if (outcome.kind === 'left') {
+      await expect(page.getByRole('progressbar', { name: 'Document download' })).toContainText(
+        /Downloading… \d+ %/,
+      );
+      await expect(counter(page)).toHaveText('1/0');
+      await back(page);
+      await expect(visibleText(page, QURAN_TITLE)).toBeVisible();
+      // Going back stops the download; the rest of the body would have come in 20 pieces.
+      expect((await abandoned!).failure()?.errorText).toBe('net::ERR_ABORTED');
+      await page.waitForTimeout(20 * outcome.delayMs + 500);
+      expect(errorLines(lines)).toEqual([]);
+      expect(await keptLinks(page)).toEqual(keptBefore);
+    } else {
+      await expect(counter(page)).toHaveText(PAGES);
+      await expect(page.getByRole('img', { name: 'Page 1' })).toBeVisible();
+      await expect(failureNote(page)).toHaveCount(0);
+      expect(await storeLog(page, QURAN)).toEqual([]);
+      expect(keptBefore).toEqual([quranLink]);
+      expect(await keptLinks(page)).toEqual(keptBefore);
+      expect(errorLines(lines)).toEqual([]);
+    }
+    const loggedWhileOpen = errorLines(lines).length;
+
+    // The fault is lifted: the next opening downloads (or, kept, takes the copy) and opens it.
+    await page.context().setOffline(false);
+    await resetStore(page);
+    if (outcome.kind !== 'left') await back(page);
+    await openBook(page, QURAN_TITLE);
+    await expect(counter(page)).toHaveText(PAGES);
+    await expect(failureNote(page)).toHaveCount(0);
+    expect((await storeLog(page, QURAN)).map((r) => r.status)).toEqual(outcome.kind === 'kept' ? [] : [200]);
+    expect(new Set(await keptLinks(page))).toEqual(new Set([...keptBefore, quranLink]));
+
+    // Nothing more was logged once the failed screen had gone, and nothing failed unseen.
+    await back(page);
+    await expect(visibleText(page, QURAN_TITLE)).toBeVisible();
+    expect(errorLines(lines)).toHaveLength(loggedWhileOpen);
+    expect(pageErrors).toEqual([]);
+  });
+}
+
+// The viewer's own code arrives with its first opening. Offline before that, the failed load of
+// the screen's code takes the whole app down today: the page goes blank, and stays blank when the
+// network comes back (the failed load is remembered). Marked as failing until the screen loader
+// survives it; the student should meet a screen that can be left, and a working viewer once online.
+test('document fault: the browser offline before the viewer was ever opened', async ({ page }) => {
+  test.fail();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.goto('/');
+  await visibleText(page, 'Books').click();
+  await expect(visibleText(page, QURAN_TITLE)).toBeVisible();
+  await page.context().setOffline(true);
+  await visibleText(page, QURAN_TITLE).click();
+  await expect(page.getByLabel('Back').locator('visible=true')).toBeVisible();
+  await back(page);
+  await expect(visibleText(page, QURAN_TITLE)).toBeVisible();
+
+  await page.context().setOffline(false);
+  await openBook(page, QURAN_TITLE);
+  await expect(counter(page)).toHaveText(PAGES);
+  expect(pageErrors).toEqual([]);
+});
