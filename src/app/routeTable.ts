@@ -40,7 +40,13 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'Theme', component: lazyScreen(() => import('@/theme/ThemeScreen').then((m) => m.ThemeScreen)) },
   {
     name: 'Quiz',
-    component: lazyScreen(() => import('@/quiz/QuizScreen').then((m) => m.QuizScreen)),
+    // The question bank is fetched together with the screen's code; the screen reports its failure.
+    component: lazyScreen(() =>
+      Promise.all([
+        import('@/quiz/QuizScreen'),
+        import('@/quiz/questionBank').then((m) => m.loadQuestionBank()).catch(() => undefined),
+      ]).then(([m]) => m.QuizScreen),
+    ),
     initialParams: { index: 0 },
   },
   { name: 'Book', component: lazyScreen(() => import('@/documents/BookScreen').then((m) => m.BookScreen)) },
