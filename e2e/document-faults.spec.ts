@@ -221,12 +221,9 @@ for (const row of rows) {
   });
 }
 
-// The viewer's own code arrives with its first opening. Offline before that, the failed load of
-// the screen's code takes the whole app down today: the page goes blank, and stays blank when the
-// network comes back (the failed load is remembered). Marked as failing until the screen loader
-// survives it; the student should meet a screen that can be left, and a working viewer once online.
+// The viewer's own code arrives with its first opening. Offline before that, the student meets a
+// screen that says so and can be left, and the viewer works at the next opening once online.
 test('document fault: the browser offline before the viewer was ever opened', async ({ page }) => {
-  test.fail();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.goto('/');
@@ -234,7 +231,7 @@ test('document fault: the browser offline before the viewer was ever opened', as
   await expect(visibleText(page, QURAN_TITLE)).toBeVisible();
   await page.context().setOffline(true);
   await visibleText(page, QURAN_TITLE).click();
-  await expect(page.getByLabel('Back').locator('visible=true')).toBeVisible();
+  await expect(visibleText(page, 'This screen could not be loaded. Go back and try again.')).toBeVisible();
   await back(page);
   await expect(visibleText(page, QURAN_TITLE)).toBeVisible();
 

@@ -1,21 +1,40 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/platform/log';
 import { useTheme } from '@/theme/ThemeProvider';
 
-function Loading() {
+import { NavbarScreen } from './NavbarScreen';
+import type { Navigation } from './routes';
+
+export const SCREEN_FAILED = 'This screen could not be loaded. Go back and try again.';
+
+function Placeholder({ navigation, failed }: { navigation: Navigation; failed: boolean }) {
   const { theme } = useTheme();
-  return <View style={{ flex: 1, backgroundColor: theme.bg }} />;
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.bg }]}>
+      {failed && (
+        <>
+          <NavbarScreen navigation={navigation} pdfTitle="" />
+          <Text role="status" style={[styles.message, { color: theme.t }]}>
+            {SCREEN_FAILED}
+          </Text>
+        </>
+      )}
+    </View>
+  );
 }
 
 /**
  * A screen whose code is loaded when it is first opened, so that start-up loads Home alone (on
  * the web each such screen's code is a file of its own). Until it arrives, the screen shows its
  * empty background; it then shows at once (a suspense boundary would hold it back to batch its
- * reveal). Code that fails to arrive is logged and asked for again at the next opening.
+ * reveal). Code that fails to arrive (the network is gone) is logged, the screen offers the way
+ * back, and the next opening asks for the code again.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends { navigation: Navigation }>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const get = () =>
@@ -29,18 +48,27 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
   function LazyScreen(props: P) {
     const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (Screen) return;
       let live = true;
       get().then(
         (screen) => live && setScreen(() => screen),
-        (error: unknown) => debugLog('Could not load the screen:', error),
+        (error: unknown) => {
+          debugLog('Could not load the screen:', error);
+          if (live) setFailed(true);
+        },
       );
       return () => {
         live = false;
       };
     }, [Screen]);
-    return Screen ? <Screen {...props} /> : <Loading />;
+    return Screen ? <Screen {...props} /> : <Placeholder navigation={props.navigation} failed={failed} />;
   }
   return LazyScreen;
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  message: { margin: 24, fontSize: 16, textAlign: 'center' },
+});
