@@ -4,14 +4,31 @@ const expoConfig = require('eslint-config-expo/flat');
 // Device services are reached only through src/platform, so that every screen can be tested
 // with them replaced and the browser build can supply its own.
 const platformOnly = [
-  { name: 'react-native', importNames: ['Linking', 'Share', 'BackHandler', 'ToastAndroid', 'Alert'], message: 'Use the modules in src/platform.' },
+  {
+    name: 'react-native',
+    importNames: ['Linking', 'Share', 'BackHandler', 'ToastAndroid', 'Alert'],
+    message: 'Use the modules in src/platform.',
+  },
   { name: 'expo-haptics', message: 'Use src/platform/haptics.' },
   { name: 'expo-application', message: 'Use src/platform/version.' },
 ];
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-*/*', '.bench/*', 'public/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      '.bench/*',
+      'public/*',
+      'node_modules/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
@@ -25,6 +42,18 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.test.{ts,tsx}', 'jest.setup.ts'],
-    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', test: 'readonly', expect: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly' } },
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        describe: 'readonly',
+        it: 'readonly',
+        test: 'readonly',
+        expect: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
+        beforeAll: 'readonly',
+        afterAll: 'readonly',
+      },
+    },
   },
 ]);

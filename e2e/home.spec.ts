@@ -13,7 +13,13 @@ test('Home types its title, switches palette, and opens a level and back', async
   await expect(visibleText(page, 'Rajasthan Level')).toBeVisible();
   await page.waitForTimeout(1400);
   await expect(title).toHaveText('Kestrova');
-  for (const text of ['Central Level', 'College Old Papers', 'Quiz', 'Books', 'Discover, Install Our Other Apps!']) {
+  for (const text of [
+    'Central Level',
+    'College Old Papers',
+    'Quiz',
+    'Books',
+    'Discover, Install Our Other Apps!',
+  ]) {
     await expect(visibleText(page, text)).toBeVisible();
   }
   await expect(visibleText(page, 'PROJECT UNDER DEVELOPMENT – PLEASE EXCUSE ANY ERRORS!')).toBeVisible();
@@ -21,7 +27,9 @@ test('Home types its title, switches palette, and opens a level and back', async
   const colour = (text: string, prop: 'color' | 'backgroundColor') =>
     visibleText(page, text).evaluate((el, p) => getComputedStyle(el)[p], prop);
   const rowBackground = () =>
-    visibleText(page, 'Rajasthan Level').evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
+    visibleText(page, 'Rajasthan Level').evaluate(
+      (el) => getComputedStyle(el.parentElement!).backgroundColor,
+    );
   expect(await colour('Rajasthan Level', 'color')).toBe('rgb(0, 0, 0)');
   expect(await rowBackground()).toBe('rgb(255, 255, 255)');
 
@@ -44,7 +52,9 @@ test('Home types its title, switches palette, and opens a level and back', async
   expect(lines).toContain('2nd check 1.0.0 1.0.0');
 });
 
-test('a different published version brings the update alert, whose button opens the store', async ({ page }) => {
+test('a different published version brings the update alert, whose button opens the store', async ({
+  page,
+}) => {
   await setVersionAnswer(page, { body: JSON.stringify({ record: { version: '1.0.1' } }) });
   const opened = await captureOpenedUrls(page);
   await page.goto('/');

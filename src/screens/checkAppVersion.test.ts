@@ -33,8 +33,18 @@ describe('checkAppVersion against an installed 1.0.0', () => {
     ['"1.0" for "1.0.0"', { body: doc('1.0') }, true, '2nd check 1.0 1.0.0'],
     ['no version in the record', { body: JSON.stringify({ record: {} }) }, true, '2nd check undefined 1.0.0'],
     ['a numeric version', { body: JSON.stringify({ record: { version: 1 } }) }, true, '2nd check 1 1.0.0'],
-    ['an error status with a valid body', { status: 500, body: doc('1.0.0') }, false, '2nd check 1.0.0 1.0.0'],
-    ['an error status with a newer version', { status: 404, body: doc('1.0.1') }, true, '2nd check 1.0.1 1.0.0'],
+    [
+      'an error status with a valid body',
+      { status: 500, body: doc('1.0.0') },
+      false,
+      '2nd check 1.0.0 1.0.0',
+    ],
+    [
+      'an error status with a newer version',
+      { status: 404, body: doc('1.0.1') },
+      true,
+      '2nd check 1.0.1 1.0.0',
+    ],
   ])('%s: alert %p', async (_, reply, alerts, secondLine) => {
     answer(reply);
     await checkAppVersion();
@@ -64,7 +74,10 @@ describe('checkAppVersion against an installed 1.0.0', () => {
     answer({ body: doc('2.0.0') });
     await checkAppVersion();
     const [title, message, buttons] = (showAlert as jest.Mock).mock.calls[0];
-    expect([title, message]).toEqual(['Update Available', 'Stay current, update your app for the latest features!']);
+    expect([title, message]).toEqual([
+      'Update Available',
+      'Stay current, update your app for the latest features!',
+    ]);
     expect(buttons.map((b: { text: string }) => b.text)).toEqual(['Update']);
     expect(openExternal).not.toHaveBeenCalled();
     buttons[0].onPress();

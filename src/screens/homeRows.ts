@@ -14,7 +14,11 @@ export const levelRows: readonly ListItem[] = [
 ];
 
 /** Where each level row leads, compared in this order. */
-export const levelTargets: readonly { id: string; route: RouteName & ('India' | 'Raj' | 'ClgCr'); params: LevelRequest }[] = [
+export const levelTargets: readonly {
+  id: string;
+  route: RouteName & ('India' | 'Raj' | 'ClgCr');
+  params: LevelRequest;
+}[] = [
   { id: 'CL', route: 'India', params: { Id: 'CL', pdfTitle: 'Central Level' } },
   { id: 'RL', route: 'Raj', params: { Id: 'RL', pdfTitle: 'Rajasthan Leval' } },
   { id: 'CLG', route: 'ClgCr', params: { Id: 'CLGCr', pdfTitle: 'College Old Papers' } },

@@ -4,7 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
 
 function Providers({ children }: { children: ReactNode }) {
   return (
@@ -34,5 +37,9 @@ export function fakeNavigation() {
 /** Props for a screen under test: the fake navigator and a route with the given parameters. */
 export function screenProps<P>(params?: P) {
   const navigation = fakeNavigation();
-  return { navigation: navigation as never, route: { key: 'test', name: 'test', params } as never, nav: navigation };
+  return {
+    navigation: navigation as never,
+    route: { key: 'test', name: 'test', params } as never,
+    nav: navigation,
+  };
 }
