@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChrome } from './tools/find-chrome.mjs';
+import { CHROME_FLAGS, findChrome } from './tools/find-chrome.mjs';
 
 const port = Number(process.env.E2E_PORT || 8091);
 export const baseURL = `http://127.0.0.1:${port}`;
@@ -18,14 +18,7 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     launchOptions: {
       executablePath: findChrome(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROME_FLAGS,
     },
   },
   webServer: {

@@ -20,7 +20,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { findChrome } from '../tools/find-chrome.mjs';
+import { CHROME_FLAGS, findChrome } from '../tools/find-chrome.mjs';
 import { prepareWeb } from '../tools/prepare-web.mjs';
 import { startServer } from '../tools/server.mjs';
 
@@ -297,14 +297,7 @@ async function main() {
   const launched = await chromium.launch({
     executablePath: findChrome(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROME_FLAGS,
   });
   const rows = [];
   const only = process.env.BENCH_ONLY;

@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetStore, setVersionAnswer, storeLog, visibleText } from './helpers';
+import { counter, resetStore, setVersionAnswer, storeLog, visibleText } from './helpers';
 
 const QURAN = 'Books/Holy Quran हिन्दी.pdf';
-
-const counter = (page: Page) => page.getByTestId('page-counter').locator('visible=true');
 
 async function openShelf(page: Page) {
   await page.goto('/');
@@ -88,12 +86,14 @@ test('Holy Quran: title bar, title line, 1/N, paging to N/N, and a reopening fro
 
 test('coming back from the viewer finds the shelf as it was, without a second entrance', async ({ page }) => {
   await openShelf(page);
+  const shelf = page.getByTestId('book-shelf').locator('visible=true');
+  // The entrance ends before the tap, so that what follows can only be a second one.
+  await expect.poll(() => shelf.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
   const card = visibleText(page, 'Anant ki pukar OSHO (Hindi)');
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await expect(page.getByRole('heading').locator('visible=true')).toHaveText('Anant ki pukar OSHO');
   await page.getByLabel('Back').locator('visible=true').click();
-  const shelf = page.getByTestId('book-shelf').locator('visible=true');
   // Straight after the return the shelf is fully shown: the fade did not start again.
   expect(await shelf.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
   await expect(card).toBeInViewport();

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { setVersionAnswer, visibleText } from './helpers';
+import { back, setVersionAnswer, visibleText } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await setVersionAnswer(page, { reset: true });
@@ -8,8 +8,6 @@ test.beforeEach(async ({ page }) => {
 
 const titleBar = (page: Page, text: string) =>
   page.getByRole('heading', { name: text, exact: true }).locator('visible=true');
-
-const back = (page: Page) => page.getByLabel('Back').locator('visible=true').click();
 
 /**
  * The lowest opacity a text is drawn with (its own and its ancestors' together) over the next

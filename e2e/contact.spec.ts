@@ -1,19 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
-import { captureOpenedUrls, setVersionAnswer, visibleText } from './helpers';
+import { captureOpenedUrls, setVersionAnswer, shippedBank, visibleText } from './helpers';
 
-interface Stored {
-  question: string;
-  options: (string | number)[];
-  correctAnswer: number;
-}
-
-const bank = (
-  JSON.parse(readFileSync(join(__dirname, '..', 'src', 'quiz', 'questionBank.json'), 'utf8')) as Stored[]
-).map((r) => ({ ...r, options: r.options.map(String) }));
+const bank = shippedBank();
 
 const MAIL_PREFIX = 'mailto:kestrova.support@example.com?subject=Inquiry%20from%20the%20Contact%20Form&body=';
 

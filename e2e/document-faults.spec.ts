@@ -4,8 +4,11 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  back,
   baseURL,
+  counter,
   keptLinks,
+  openBook,
   resetStore,
   setStoreFault,
   setVersionAnswer,
@@ -118,23 +121,7 @@ const rows: Row[] = [
   },
 ];
 
-const counter = (page: Page) => page.getByTestId('page-counter').locator('visible=true');
-const back = (page: Page) => page.getByLabel('Back').locator('visible=true').click();
 const failureNote = (page: Page) => page.getByText('This document could not be loaded.');
-
-/** Opens a book from the shelf, going to the shelf first when it is not showing. */
-async function openBook(page: Page, title: string) {
-  if (!(await visibleText(page, title).isVisible())) {
-    await page.goto('/');
-    await visibleText(page, 'Books').click();
-  }
-  const card = visibleText(page, title);
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await expect(page.getByRole('heading').locator('visible=true')).toHaveText(
-    title.replace(/ \(Hindi\)$/, ''),
-  );
-}
 
 /** The console lines of the app's error form ("Name: message"), and pdf.js's warnings. */
 const errorLines = (lines: string[]) =>

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { expect, type Page } from '@playwright/test';
 
 export const baseURL = `http://127.0.0.1:${Number(process.env.E2E_PORT || 8091)}`;
@@ -71,4 +74,39 @@ export function keptLinks(page: Page) {
   return page.evaluate(async () =>
     (await (await caches.open('kestrova-documents-v1')).keys()).map((request) => request.url),
   );
+}
+
+/** The viewer's page counter and the title bar's back control, where they are showing. */
+export const counter = (page: Page) => page.getByTestId('page-counter').locator('visible=true');
+export const back = (page: Page) => page.getByLabel('Back').locator('visible=true').click();
+
+/** Opens a book from the shelf, going to the shelf first when it is not showing. */
+export async function openBook(page: Page, title: string) {
+  if (!(await visibleText(page, title).isVisible())) {
+    await page.goto('/');
+    await visibleText(page, 'Books').click();
+  }
+  const card = visibleText(page, title);
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(page.getByRole('heading').locator('visible=true')).toHaveText(
+    title.replace(/ \(Hindi\)$/, ''),
+  );
+}
+
+export interface StoredQuestion {
+  question: string;
+  options: string[];
+  correctAnswer: number;
+}
+
+/** The question bank the build ships; options stored as numbers show as their digits. */
+export function shippedBank(): StoredQuestion[] {
+  const file = join(__dirname, '..', 'src', 'quiz', 'questionBank.json');
+  const records = JSON.parse(readFileSync(file, 'utf8')) as {
+    question: string;
+    options: unknown[];
+    correctAnswer: number;
+  }[];
+  return records.map((r) => ({ ...r, options: r.options.map(String) }));
 }

@@ -1,6 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { captureOpenedUrls, consoleLines, resetStore, setVersionAnswer, visibleText } from './helpers';
+import {
+  captureOpenedUrls,
+  consoleLines,
+  counter,
+  resetStore,
+  setVersionAnswer,
+  visibleText,
+} from './helpers';
 
 // Links inside a document come from outside the app: a tap hands web pages and mail addresses to
 // the opener, and refuses (with a log line) every other scheme. The store's documents carry the
@@ -19,8 +26,6 @@ const links: { url: string; page: 1 | 2; handedOver: boolean }[] = [
   },
   { url: 'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==', page: 2, handedOver: false },
 ];
-
-const counter = (page: Page) => page.getByTestId('page-counter').locator('visible=true');
 
 test.beforeEach(async ({ page }) => {
   await setVersionAnswer(page, { reset: true });

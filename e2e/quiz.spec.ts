@@ -1,20 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
-import { setVersionAnswer, visibleText } from './helpers';
+import { setVersionAnswer, shippedBank, visibleText } from './helpers';
 
-interface Stored {
-  question: string;
-  options: (string | number)[];
-  correctAnswer: number;
-}
-
-// The bank the build ships; options stored as numbers show as their digits.
-const bank = (
-  JSON.parse(readFileSync(join(__dirname, '..', 'src', 'quiz', 'questionBank.json'), 'utf8')) as Stored[]
-).map((r) => ({ ...r, options: r.options.map(String) }));
+const bank = shippedBank();
 
 const RIGHT = 'rgb(53, 184, 53)';
 const WRONG = 'rgb(255, 66, 66)';

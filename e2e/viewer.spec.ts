@@ -1,11 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import {
+  back,
   baseURL,
   consoleLines,
+  counter,
+  openBook,
   resetStore,
   setStoreFault,
   setVersionAnswer,
@@ -21,22 +24,6 @@ const bookLinks = JSON.parse(
 ) as Record<string, string>;
 /** A local link as the server under test serves it. */
 const linkOf = (key: string) => bookLinks[key].replace('http://127.0.0.1:8080', baseURL);
-
-const counter = (page: Page) => page.getByTestId('page-counter').locator('visible=true');
-const back = (page: Page) => page.getByLabel('Back').locator('visible=true').click();
-
-async function openBook(page: Page, title: string) {
-  if (!(await visibleText(page, title).isVisible())) {
-    await page.goto('/');
-    await visibleText(page, 'Books').click();
-  }
-  const card = visibleText(page, title);
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await expect(page.getByRole('heading').locator('visible=true')).toHaveText(
-    title.replace(/ \(Hindi\)$/, ''),
-  );
-}
 
 test.beforeEach(async ({ page }) => {
   await setVersionAnswer(page, { reset: true });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { NavbarScreen } from '@/app/NavbarScreen';
 import type { ScreenProps } from '@/app/routes';
@@ -9,14 +9,7 @@ import { openExternal } from '@/platform/openUrl';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { buildMailBody, buildMailUrl, isNameMissing } from './contactMail';
-
-const socialLinks = [
-  { label: 'Instagram', url: settings.InstagramPageUrl, icon: require('../../assets/icons/instagram.png') },
-  { label: 'Facebook', url: settings.FacebookPageUrl, icon: require('../../assets/icons/facebook.png') },
-  { label: 'Telegram', url: settings.TelegramChannelUrl, icon: require('../../assets/icons/telegram.png') },
-];
-
-const openLink = (url: string) => openExternal(url);
+import { SocialLinks } from './SocialLinks';
 
 /**
  * The feedback form. Sending hands a prepared mail to the mail app; the form keeps its texts.
@@ -85,19 +78,7 @@ export function ContactScreen({ navigation, route }: ScreenProps<'Contact'>) {
           <Text style={styles.sendText}>Send by email</Text>
         </Pressable>
 
-        <View style={styles.social}>
-          {socialLinks.map((link) => (
-            <Pressable
-              key={link.label}
-              accessibilityRole="link"
-              accessibilityLabel={link.label}
-              onPress={() => openLink(link.url)}
-              hitSlop={6}
-            >
-              <Image source={link.icon} style={styles.socialIcon} />
-            </Pressable>
-          ))}
-        </View>
+        <SocialLinks style={styles.social} />
       </ScrollView>
     </View>
   );
@@ -128,6 +109,5 @@ const styles = StyleSheet.create({
   message: { minHeight: 120, fontSize: 15, paddingVertical: 2 },
   send: { alignSelf: 'center', borderRadius: 10, paddingVertical: 12, paddingHorizontal: 32 },
   sendText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
-  social: { flexDirection: 'row', justifyContent: 'center', gap: 28, marginTop: 28 },
-  socialIcon: { width: 40, height: 40 },
+  social: { marginTop: 28 },
 });

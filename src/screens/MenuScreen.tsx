@@ -10,18 +10,11 @@ import { useTheme } from '@/theme/ThemeProvider';
 
 import { CreditName } from './menuCreditName';
 import { MAKER_NAME, menuNotes, menuTiles } from './menuTiles';
+import { SocialLinks } from './SocialLinks';
 
 const logo = require('../../assets/inlogo.png');
 
-/** The maker's pages, in the order of the icon row. */
-const socialLinks = [
-  { label: 'Instagram', url: settings.InstagramPageUrl, icon: require('../../assets/icons/instagram.png') },
-  { label: 'Facebook', url: settings.FacebookPageUrl, icon: require('../../assets/icons/facebook.png') },
-  { label: 'Telegram', url: settings.TelegramChannelUrl, icon: require('../../assets/icons/telegram.png') },
-] as const;
-
-/** Opens a page outside the app; the menu stays open and an address no app takes is dropped. */
-export const openLink = (url: string) => openExternal(url);
+export { openLink } from './SocialLinks';
 
 export const handlePress = () => openExternal(settings.PrivacyPolicyUrl);
 
@@ -91,20 +84,7 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
         </Text>
       </View>
 
-      <View style={styles.social}>
-        {socialLinks.map((link) => (
-          <Pressable
-            key={link.label}
-            accessibilityRole="link"
-            accessibilityLabel={link.label}
-            onPress={() => openLink(link.url)}
-            hitSlop={6}
-            style={({ pressed }) => [styles.socialButton, pressed && styles.pressed]}
-          >
-            <Image source={link.icon} style={styles.socialIcon} />
-          </Pressable>
-        ))}
-      </View>
+      <SocialLinks style={styles.social} />
     </View>
   );
 }
@@ -135,7 +115,5 @@ const styles = StyleSheet.create({
   caption: { fontSize: 14, fontWeight: 'bold', textAlign: 'center', marginTop: 10 },
   credit: { fontSize: 14, textAlign: 'center', marginTop: 6 },
   maker: { fontWeight: 'bold' },
-  social: { flexDirection: 'row', justifyContent: 'center', gap: 28, marginTop: 14 },
-  socialButton: { padding: 4 },
-  socialIcon: { width: 40, height: 40 },
+  social: { marginTop: 14 },
 });
