@@ -208,22 +208,24 @@ for (const row of rows) {
   });
 }
 
-// The viewer's own code arrives with its first opening. Offline before that, the student meets a
-// screen that says so and can be left, and the viewer works at the next opening once online.
-test('document fault: the browser offline before the viewer was ever opened', async ({ page }) => {
+// The code of every screen but Home arrives with the first of them to be opened. Offline before
+// that, the student meets a screen that says so and can be left, and the shelf and the viewer
+// work at the next opening once online.
+test('document fault: the browser offline before any screen after Home was opened', async ({ page }) => {
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.goto('/');
-  await visibleText(page, 'Books').click();
-  await expect(visibleText(page, QURAN_TITLE)).toBeVisible();
+  await expect(visibleText(page, 'Books')).toBeVisible();
   await page.context().setOffline(true);
-  await visibleText(page, QURAN_TITLE).click();
+  await visibleText(page, 'Books').click();
   await expect(visibleText(page, 'This screen could not be loaded. Go back and try again.')).toBeVisible();
   await back(page);
-  await expect(visibleText(page, QURAN_TITLE)).toBeVisible();
+  await expect(visibleText(page, 'Books')).toBeVisible();
 
+  // Online again, in the same page: the shelf's code is asked for afresh.
   await page.context().setOffline(false);
-  await openBook(page, QURAN_TITLE);
+  await visibleText(page, 'Books').click();
+  await visibleText(page, QURAN_TITLE).click();
   await expect(counter(page)).toHaveText(PAGES);
   expect(pageErrors).toEqual([]);
 });
