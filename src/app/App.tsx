@@ -1,8 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from './stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { installStackBackKey } from '@/platform/backKey';
 import { navigationLinking } from '@/platform/navigationLinking';
@@ -11,6 +10,7 @@ import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { routeTable } from './routeTable';
 import type { RootStackParamList } from './routes';
+import { createStackNavigator } from './stack';
 import { StatusBarStrip } from './StatusBarStrip';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -31,7 +31,7 @@ export function App() {
   );
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <ThemeProvider>
         <View style={styles.root}>
           <StatusBarStrip />
@@ -52,6 +52,19 @@ export function App() {
       </ThemeProvider>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * The window's metrics at start. The phone knows them before the first frame; the browser would
+ * draw nothing until it had measured its safe area, so it starts from the whole window without
+ * insets and the provider corrects that if the page has any.
+ */
+function startMetrics(): Metrics | null {
+  if (initialWindowMetrics || typeof window === 'undefined') return initialWindowMetrics;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
 }
 
 const styles = StyleSheet.create({
