@@ -260,13 +260,12 @@ async function quizFigures(browser, appUrl) {
   const quiz = [];
   const shelf = [];
   for (let i = 0; i < RUNS; i++) {
+    // Each is shown once its block is on screen with its text: the question, or the first book.
+    const shown = (id, text) =>
+      `() => { const el = document.querySelector('[data-testid="${id}"]'); return !!el && el.getClientRects().length > 0 && ${text}; }`;
     for (const [tile, list, check] of [
-      [
-        'Quiz',
-        quiz,
-        `() => [...document.querySelectorAll('body *')].some((el) => el.childElementCount === 0 && /\\?$/.test(el.textContent) && el.getClientRects().length)`,
-      ],
-      ['Books', shelf, `() => !!window.__bench.visible('Rich Dad Poor Dad (Hindi)')`],
+      ['Quiz', quiz, shown('quiz-question', '/\\?$/.test(el.textContent)')],
+      ['Books', shelf, shown('book-shelf', "el.textContent.includes('Rich Dad Poor Dad (Hindi)')")],
     ]) {
       const { context, page } = await session(browser);
       await page.goto(appUrl);

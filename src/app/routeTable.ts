@@ -43,13 +43,15 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'Theme', component: lazyScreen(() => screens().then((m) => m.ThemeScreen)) },
   {
     name: 'Quiz',
-    // The question bank is in memory before the quiz first shows; the screen reports a failure.
-    component: lazyScreen(() =>
-      screens().then(async (m) => {
+    // The question bank is in memory before the quiz first shows (its file is asked for together
+    // with the screens' code); the screen reports a failure itself.
+    component: lazyScreen(() => {
+      import('@/quiz/questionBank.json').catch(() => undefined);
+      return screens().then(async (m) => {
         await m.loadQuestionBank().catch(() => undefined);
         return m.QuizScreen;
-      }),
-    ),
+      });
+    }),
     initialParams: { index: 0 },
   },
   { name: 'Book', component: lazyScreen(() => screens().then((m) => m.BookScreen)) },
