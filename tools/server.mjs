@@ -6,6 +6,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { createStore } from './store/index.mjs';
+import { readBody } from './request-body.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -40,15 +41,6 @@ export function appConfigVersion() {
 function versionAnswer() {
   const version = process.env.KESTROVA_REMOTE_VERSION || appConfigVersion();
   return { status: 200, body: JSON.stringify({ record: { version }, metadata: { private: false } }) };
-}
-
-function readBody(req) {
-  return new Promise((resolveBody, reject) => {
-    const chunks = [];
-    req.on('data', (chunk) => chunks.push(chunk));
-    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
 }
 
 export function startServer({

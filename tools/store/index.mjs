@@ -30,6 +30,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { readBody } from '../request-body.mjs';
 import { makeDocument } from './documents.mjs';
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
@@ -92,15 +93,6 @@ export function damage(bytes) {
 }
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
-
-function readBody(req) {
-  return new Promise((resolveBody, reject) => {
-    const chunks = [];
-    req.on('data', (chunk) => chunks.push(chunk));
-    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
 
 function sendJson(res, status, value) {
   const body = JSON.stringify(value);
