@@ -1,8 +1,10 @@
 // App config. The build settings live under `extra.settings` and are read through
-// src/app/settings.ts. With the local document set, the version document, the viewer image and
+// src/config/settings.ts. With the local document set, the version document, the viewer image and
 // every paper and book come from the local document store; in the browser that is the server
-// which served the page (src/app/settings.ts moves these addresses onto the page's origin).
-const localOrigin = process.env.KESTROVA_STORE_ORIGIN || 'http://127.0.0.1:8080';
+// which served the page (src/config/settings.ts moves these addresses onto the page's origin).
+const stores = require('./src/config/stores.json');
+
+const localOrigin = process.env.KESTROVA_STORE_ORIGIN || stores.local.origin;
 const documentSet = process.env.KESTROVA_DOCUMENTS === 'production' ? 'production' : 'local';
 
 module.exports = ({ config }) => ({

@@ -2,11 +2,15 @@
 // production set (the object store's download interface) and the local set (the local document
 // store, in the same address shape). Tokens are fixed per key and set, in UUID form.
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 
-export const BUCKET = 'kestrova-docs.appspot.com';
+/** The stores' origins and bucket, as the app's deployment data gives them. */
+export const STORES = JSON.parse(readFileSync(new URL('../src/config/stores.json', import.meta.url), 'utf8'));
+export const BUCKET = STORES.bucket;
+export const LOCAL_ORIGIN = STORES.local.origin;
 export const BASES = {
-  production: `https://storage.example.com/v0/b/${BUCKET}/o/`,
-  local: `http://127.0.0.1:8080/v0/b/${BUCKET}/o/`,
+  production: `${STORES.production.origin}/v0/b/${BUCKET}/o/`,
+  local: `${LOCAL_ORIGIN}/v0/b/${BUCKET}/o/`,
 };
 
 /** A download token in UUID form (8-4-4-4-12 lowercase hex), fixed for a set and a key. */

@@ -1,4 +1,4 @@
-import { pickLinkSet } from '@/app/deployment';
+import { pickLinkSet } from '@/config/deployment';
 
 import { paperDocumentKeys, paperGroups } from './documentKeys';
 import local from './links/local.json';

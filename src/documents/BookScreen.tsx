@@ -1,8 +1,8 @@
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NavbarScreen } from '@/app/NavbarScreen';
+import { NavbarScreen } from '@/ui/NavbarScreen';
 import type { ScreenProps } from '@/app/routes';
-import { useFadeIn } from '@/app/useFadeIn';
+import { useFadeIn } from '@/ui/useFadeIn';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { type BookItem, bookItems, bookRequests } from './books';

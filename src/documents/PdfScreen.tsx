@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { NavbarScreen } from '@/app/NavbarScreen';
+import { NavbarScreen } from '@/ui/NavbarScreen';
 import type { ScreenProps } from '@/app/routes';
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { debugLog } from '@/platform/log';
 import { useTheme } from '@/theme/ThemeProvider';
 

@@ -10,9 +10,9 @@ import {
   View,
 } from 'react-native';
 
-import { NavbarScreen } from '@/app/NavbarScreen';
+import { NavbarScreen } from '@/ui/NavbarScreen';
 import type { Navigation, ScreenProps } from '@/app/routes';
-import { useFadeIn } from '@/app/useFadeIn';
+import { useFadeIn } from '@/ui/useFadeIn';
 import { debugLog } from '@/platform/log';
 import { useTheme } from '@/theme/ThemeProvider';
 
