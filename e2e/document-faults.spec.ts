@@ -1,11 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import {
   back,
-  baseURL,
   counter,
   keptLinks,
   openBook,
@@ -14,6 +10,7 @@ import {
   setVersionAnswer,
   storeLog,
   visibleText,
+  localBookLink,
 } from './helpers';
 
 // Every way a document download can go wrong, as the student meets it in the viewer: what the
@@ -24,10 +21,7 @@ const QURAN = 'Books/Holy Quran हिन्दी.pdf';
 const QURAN_TITLE = 'Holy Quran (Hindi)';
 const EINSTEIN_TITLE = 'Albert Einstein (Hindi)';
 const PAGES = '1/12';
-const bookLinks = JSON.parse(
-  readFileSync(join(__dirname, '..', 'src', 'documents', 'bookLinks', 'local.json'), 'utf8'),
-) as Record<string, string>;
-const quranLink = bookLinks[QURAN].replace('http://127.0.0.1:8080', baseURL);
+const quranLink = localBookLink(QURAN);
 
 /** How the row ends for the student. */
 type Outcome =

@@ -5,6 +5,18 @@ import { expect, type Page } from '@playwright/test';
 
 export const baseURL = `http://127.0.0.1:${Number(process.env.E2E_PORT || 8091)}`;
 
+/** A book's local link, as the server under test serves it. */
+export function localBookLink(key: string): string {
+  const root = join(__dirname, '..', 'src');
+  const stores = JSON.parse(readFileSync(join(root, 'config', 'stores.json'), 'utf8')) as {
+    local: { origin: string };
+  };
+  const links = JSON.parse(
+    readFileSync(join(root, 'documents', 'bookLinks', 'local.json'), 'utf8'),
+  ) as Record<string, string>;
+  return links[key].replace(stores.local.origin, baseURL);
+}
+
 /** Sets what the version document answers (the local server's control switch). */
 export async function setVersionAnswer(
   page: Page,

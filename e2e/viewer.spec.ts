@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, test } from '@playwright/test';
 
 import {
@@ -15,15 +12,12 @@ import {
   storeLog,
   visibleText,
   type StoreRequest,
+  localBookLink,
 } from './helpers';
 
 const QURAN = 'Books/Holy Quran हिन्दी.pdf';
 const RAMAYAN = 'Books/Valmiki RAMAYAN वाल्मीकि रामायण.pdf';
-const bookLinks = JSON.parse(
-  readFileSync(join(__dirname, '..', 'src', 'documents', 'bookLinks', 'local.json'), 'utf8'),
-) as Record<string, string>;
-/** A local link as the server under test serves it. */
-const linkOf = (key: string) => bookLinks[key].replace('http://127.0.0.1:8080', baseURL);
+const linkOf = localBookLink;
 
 test.beforeEach(async ({ page }) => {
   await setVersionAnswer(page, { reset: true });
