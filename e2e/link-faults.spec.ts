@@ -9,14 +9,15 @@ import {
   visibleText,
 } from './helpers';
 
-// Links inside a document come from outside the app: a tap hands web pages and mail addresses to
-// the opener, and refuses (with a log line) every other scheme. The store's documents carry the
-// first group of links on page 1 and the second on page 2.
+// Links inside a document come from outside the app: a tap hands web pages, mail addresses and
+// phone numbers to the opener, and refuses (with a log line) every other scheme. The store's
+// documents carry the first group of links on page 1 and the second on page 2.
 
 const links: { url: string; page: 1 | 2; handedOver: boolean }[] = [
   { url: 'http://www.example.org/kestrova/papers', page: 2, handedOver: true },
   { url: 'https://www.example.org/kestrova/help', page: 1, handedOver: true },
   { url: 'mailto:kestrova.support@example.com', page: 1, handedOver: true },
+  { url: 'tel:+911412345678', page: 2, handedOver: true },
   { url: 'javascript:alert(document.domain)', page: 1, handedOver: false },
   { url: 'file:///sdcard/Download/paper.pdf', page: 2, handedOver: false },
   {

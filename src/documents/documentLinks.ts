@@ -2,12 +2,13 @@ import { debugLog } from '@/platform/log';
 import { openExternal } from '@/platform/openUrl';
 
 /** The schemes a link inside a document may have to leave the app. */
-const OPENABLE = new Set(['http', 'https', 'mailto']);
+const OPENABLE = new Set(['http', 'https', 'mailto', 'tel']);
 
 /**
  * Whether a link tapped in a document may be handed to the system. Documents come from outside
- * the app, so only web pages and mail addresses go out; scripts, local files, app intents and
- * inline data (`javascript:`, `file:`, `intent:`, `data:` ...) never do.
+ * the app, so only web pages, mail addresses and phone numbers (to the dialler, which calls no
+ * one by itself) go out; scripts, local files, app intents, content providers and inline data
+ * (`javascript:`, `file:`, `intent:`, `content:`, `data:` ...) never do.
  */
 export function isOpenableLink(url: string): boolean {
   const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url)?.[1];

@@ -24,9 +24,11 @@ export function pageCountFor(key) {
   return 1 + (n % 40);
 }
 
-/** The links on page 2: the other schemes a document may carry, of which only http goes out. */
+/** The links on page 2: the other schemes a document may carry, of which only http and tel go
+ * out. */
 export const OTHER_SCHEME_LINKS = [
   { label: 'Plain web', url: 'http://www.example.org/kestrova/papers' },
+  { label: 'Helpline', url: 'tel:+911412345678' },
   { label: 'File', url: 'file:///sdcard/Download/paper.pdf' },
   { label: 'Intent', url: 'intent://scan/#Intent;scheme=kestrova;package=org.example.scanner;end' },
   { label: 'Data', url: 'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==' },
