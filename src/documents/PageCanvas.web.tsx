@@ -47,22 +47,26 @@ export function PageCanvas({ doc, number, width, height, onPressLink, onGoTo }: 
         viewport,
         transform: density === 1 ? undefined : [density, 0, 0, density, 0, 0],
       });
+      // Every started drawing is waited for, here and not later: when the page goes or changes
+      // size meanwhile, the drawing is cancelled and its promise rejects, which is expected.
+      const drawing = task.promise.catch(ignoreCancelled);
       const annotations = await page.getAnnotations({ intent: 'display' });
-      if (cancelled) return;
-      setLinks(
-        annotations
-          .filter((annotation) => annotation.subtype === 'Link')
-          .map((annotation) => ({
-            ...boxOf(viewport.convertToViewportRectangle(annotation.rect)),
-            // pdf.js keeps only some schemes in `url`; the screen judges every address itself.
-            url: (annotation.url ?? annotation.unsafeUrl ?? null) as string | null,
-            dest: annotation.dest,
-          })),
-      );
-      await task.promise;
+      if (!cancelled) {
+        setLinks(
+          annotations
+            .filter((annotation) => annotation.subtype === 'Link')
+            .map((annotation) => ({
+              ...boxOf(viewport.convertToViewportRectangle(annotation.rect)),
+              // pdf.js keeps only some schemes in `url`; the screen judges every address itself.
+              url: (annotation.url ?? annotation.unsafeUrl ?? null) as string | null,
+              dest: annotation.dest,
+            })),
+        );
+      }
+      await drawing;
     };
     draw().catch(() => {
-      // A page that cannot be drawn (or whose drawing was cancelled) stays blank.
+      // A page that cannot be drawn stays blank.
     });
     const canvas = canvasRef.current;
     return () => {
@@ -77,9 +81,11 @@ export function PageCanvas({ doc, number, width, height, onPressLink, onGoTo }: 
     };
   }, [doc, number, width, height]);
 
+  // The page is a group: its picture, and the links over it beside the picture, not inside it
+  // (a picture's contents are not read, so links within it could not be reached).
   return (
     <div
-      role="img"
+      role="group"
       aria-label={`Page ${number}`}
       style={{
         position: 'relative',
@@ -88,7 +94,12 @@ export function PageCanvas({ doc, number, width, height, onPressLink, onGoTo }: 
         boxShadow: size ? '0 1px 4px rgba(0,0,0,0.25)' : undefined,
       }}
     >
-      <canvas ref={canvasRef} style={{ display: 'block', width: '100%', height: '100%' }} />
+      <canvas
+        ref={canvasRef}
+        role="img"
+        aria-label={`Page ${number}`}
+        style={{ display: 'block', width: '100%', height: '100%' }}
+      />
       {links.map((box, index) => (
         <div
           key={index}
@@ -102,7 +113,8 @@ export function PageCanvas({ doc, number, width, height, onPressLink, onGoTo }: 
             else if (box.dest) onGoTo(box.dest);
           }}
           onKeyDown={(event) => {
-            if (event.key !== 'Enter') return;
+            if (event.key !== 'Enter' && event.key !== ' ') return;
+            event.preventDefault();
             event.stopPropagation();
             if (box.url) onPressLink(box.url);
             else if (box.dest) onGoTo(box.dest);
@@ -119,4 +131,10 @@ export function PageCanvas({ doc, number, width, height, onPressLink, onGoTo }: 
       ))}
     </div>
   );
+}
+
+/** A drawing cancelled because its page went is no failure; anything else is passed on. */
+function ignoreCancelled(error: unknown) {
+  if ((error as { name?: string } | null)?.name === 'RenderingCancelledException') return;
+  throw error;
 }

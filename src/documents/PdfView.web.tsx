@@ -1,30 +1,28 @@
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PageCanvas } from './PageCanvas.web';
-import { clampPage, keyTarget, nextZoom, pageAt, scrollBehaviour, slotTop, ZOOMS } from './pdfPaging';
-import { openPdf, preparePdfJs } from './pdfjs.web';
+import { expectedBytesOf } from './documentChecks';
+import { PdfPages } from './PdfPages.web';
+import { openArrivingPdf, openPdf, preparePdfJs } from './pdfjs.web';
 import type { PdfViewProps } from './pdfViewTypes';
-import { loadDocument } from './webDocumentCache';
+import { loadDocument, type Opener } from './webDocumentCache';
+import { pill, pillText } from './viewerStyle.web';
 
 /**
- * The PDF view in the browser, on pdf.js. Pages stand one under another, each in a slot the size
- * of the view, and one swipe, wheel step or key press moves one page. Only the current page and
- * its neighbours are drawn, so a long book costs the memory of a few pages. Links in a page can be
- * tapped; the view reports them and the screen decides what to do.
+ * The PDF view in the browser, on pdf.js. The document comes from the browser's cache or a
+ * download; a large one from a store that answers ranges opens while it downloads, and a small
+ * figure shows how much of it has arrived until the last byte is there. The pages themselves are
+ * drawn by PdfPages; links in them are reported and the screen decides what to do.
  */
 
-/** Pages drawn on each side of the current one. */
-const DRAWN_AROUND = 1;
-/** A run of wheel events closer together than this is one step (a touchpad sends many). */
-const WHEEL_QUIET_MS = 200;
-const GREY = '#6b7280';
+type Phase = { kind: 'loading' } | { kind: 'ready'; doc: PDFDocumentProxy } | { kind: 'failed' };
 
-type Phase =
-  | { kind: 'loading'; loaded: number; total: number | null }
-  | { kind: 'ready'; doc: PDFDocumentProxy }
-  | { kind: 'failed' };
+interface Progress {
+  loaded: number;
+  total: number | null;
+  done: boolean;
+}
 
 export function PdfView({
   source,
@@ -35,7 +33,8 @@ export function PdfView({
   onPressLink,
 }: PdfViewProps) {
   const link = source.uri;
-  const [phase, setPhase] = useState<Phase>({ kind: 'loading', loaded: 0, total: null });
+  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
+  const [progress, setProgress] = useState<Progress>({ loaded: 0, total: null, done: false });
   const reports = useRef({ onLoadComplete, onPageChanged, onError, onPressLink });
   useEffect(() => {
     reports.current = { onLoadComplete, onPageChanged, onError, onPressLink };
@@ -43,34 +42,50 @@ export function PdfView({
 
   useEffect(() => {
     let cancelled = false;
+    let failed = false;
     const controller = new AbortController();
-    let task: PDFDocumentLoadingTask | null = null;
-    const open = async (bytes: Uint8Array) => {
-      task = await openPdf(bytes);
+    const tasks: PDFDocumentLoadingTask[] = [];
+    const started = (task: PDFDocumentLoadingTask) => {
+      tasks.push(task);
+      if (cancelled || failed) void task.destroy();
       return task.promise;
     };
+    const opener: Opener<PDFDocumentProxy> = {
+      whole: async (bytes) => started(await openPdf(bytes)),
+      arriving: async (file) => started(await openArrivingPdf(file)),
+    };
+    const fail = (error: unknown) => {
+      if (cancelled || failed) return;
+      failed = true;
+      for (const task of tasks) void task.destroy();
+      setPhase({ kind: 'failed' });
+      reports.current.onError(error);
+    };
+    let shownPercent = -1;
     preparePdfJs();
-    loadDocument(link, open, {
+    const { opened, finished } = loadDocument(link, opener, {
       signal: controller.signal,
+      expected: expectedBytesOf(link),
       onProgress: (loaded, total) => {
-        if (!cancelled) setPhase({ kind: 'loading', loaded, total });
+        // One drawing per percent (or per 64 KB when the length is unknown) is enough.
+        const percent = total ? Math.floor((loaded / total) * 100) : Math.floor(loaded / 65536);
+        if (cancelled || percent === shownPercent) return;
+        shownPercent = percent;
+        setProgress({ loaded, total, done: false });
       },
-    }).then(
-      (doc) => {
-        if (cancelled) return;
-        setPhase({ kind: 'ready', doc });
-        reports.current.onLoadComplete(doc.numPages);
-      },
-      (error: unknown) => {
-        if (cancelled) return;
-        setPhase({ kind: 'failed' });
-        reports.current.onError(error);
-      },
-    );
+    });
+    opened.then((doc) => {
+      if (cancelled || failed) return;
+      setPhase({ kind: 'ready', doc });
+      reports.current.onLoadComplete(doc.numPages);
+    }, fail);
+    finished.then(() => {
+      if (!cancelled) setProgress((p) => ({ ...p, done: true }));
+    }, fail);
     return () => {
       cancelled = true;
       controller.abort();
-      void (task as PDFDocumentLoadingTask | null)?.destroy();
+      for (const task of tasks) void task.destroy();
     };
   }, [link]);
 
@@ -83,19 +98,25 @@ export function PdfView({
   return (
     <View style={[style, styles.root]}>
       {phase.kind === 'ready' ? (
-        <Pages doc={phase.doc} onPageChanged={pageChanged} onPressLink={pressLink} />
+        <>
+          <PdfPages doc={phase.doc} onPageChanged={pageChanged} onPressLink={pressLink} />
+          {progress.done ? null : <DownloadFigure {...progress} small />}
+        </>
       ) : phase.kind === 'failed' ? (
         <div role="status" style={centred}>
-          <span style={messageText}>This document could not be loaded.</span>
+          <span style={{ ...pill, ...pillText }}>This document could not be loaded.</span>
         </div>
       ) : (
-        <Progress loaded={phase.loaded} total={phase.total} />
+        <div style={centred}>
+          <DownloadFigure {...progress} />
+        </div>
       )}
     </View>
   );
 }
 
-function Progress({ loaded, total }: { loaded: number; total: number | null }) {
+/** How much of the file has arrived: over the whole view while it loads, small over the pages. */
+function DownloadFigure({ loaded, total, small = false }: Progress & { small?: boolean }) {
   const fraction = total ? Math.min(1, loaded / total) : null;
   const label =
     fraction === null
@@ -108,231 +129,14 @@ function Progress({ loaded, total }: { loaded: number; total: number | null }) {
       role="progressbar"
       aria-label="Document download"
       aria-valuenow={fraction === null ? undefined : Math.round(fraction * 100)}
-      style={centred}
+      style={small ? { ...pill, ...cornerFigure } : { ...pill, ...figure }}
     >
-      <span style={messageText}>{label}</span>
-      <div
-        style={{
-          width: 160,
-          height: 4,
-          borderRadius: 2,
-          marginTop: 8,
-          backgroundColor: 'rgba(107,114,128,0.25)',
-        }}
-      >
-        <div
-          style={{
-            width: `${Math.round((fraction ?? 0) * 100)}%`,
-            height: 4,
-            borderRadius: 2,
-            backgroundColor: GREY,
-          }}
-        />
+      <span style={{ ...pillText, fontSize: small ? 12 : 14 }}>{label}</span>
+      <div style={{ ...track, width: small ? 96 : 160 }}>
+        <div style={{ ...bar, width: `${Math.round((fraction ?? 0) * 100)}%` }} />
       </div>
     </div>
   );
-}
-
-interface PagesProps {
-  doc: PDFDocumentProxy;
-  onPageChanged: (page: number, pages: number) => void;
-  onPressLink: (url: string) => void;
-}
-
-function Pages({ doc, onPageChanged, onPressLink }: PagesProps) {
-  const pages = doc.numPages;
-  const scroller = useRef<HTMLDivElement>(null);
-  const [box, setBox] = useState({ width: 0, height: 0 });
-  const [zoom, setZoom] = useState(1);
-  const [page, setPage] = useState(1);
-  const pageRef = useRef(1);
-  /** The page the last move asked for, until the scroll gets there. */
-  const targetRef = useRef<number | null>(null);
-  const wheelTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const slotWidth = box.width * zoom;
-  const slotHeight = box.height * zoom;
-
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const measure = () => setBox({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
-  // A new size or zoom keeps the current page in view, centred across.
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element || slotHeight <= 0) return;
-    element.scrollTop = slotTop(pageRef.current, slotHeight);
-    element.scrollLeft = Math.max(0, (slotWidth - element.clientWidth) / 2);
-  }, [slotHeight, slotWidth]);
-
-  const goTo = useCallback(
-    (target: number) => {
-      const element = scroller.current;
-      if (!element || slotHeight <= 0) return;
-      const clamped = clampPage(target, pages);
-      const from = targetRef.current ?? pageRef.current;
-      targetRef.current = clamped;
-      element.scrollTo({ top: slotTop(clamped, slotHeight), behavior: scrollBehaviour(from, clamped) });
-    },
-    [pages, slotHeight],
-  );
-  const step = useCallback((by: number) => goTo((targetRef.current ?? pageRef.current) + by), [goTo]);
-
-  const onScroll = () => {
-    const element = scroller.current;
-    if (!element || slotHeight <= 0) return;
-    const onScreen = pageAt(element.scrollTop, element.clientHeight, slotHeight, pages);
-    if (targetRef.current === onScreen && Math.abs(element.scrollTop - slotTop(onScreen, slotHeight)) < 1) {
-      targetRef.current = null;
-    }
-    if (onScreen !== pageRef.current) {
-      pageRef.current = onScreen;
-      setPage(onScreen);
-      onPageChanged(onScreen, pages);
-    }
-  };
-
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const onWheel = (event: WheelEvent) => {
-      if (event.ctrlKey) {
-        // A touchpad pinch arrives as a wheel event with the control key.
-        event.preventDefault();
-        if (wheelTimer.current === null) setZoom((z) => nextZoom(z, event.deltaY < 0 ? 1 : -1));
-      } else if (zoom === 1) {
-        event.preventDefault();
-        if (wheelTimer.current === null && event.deltaY !== 0) step(Math.sign(event.deltaY));
-      } else {
-        return; // Zoomed in: the wheel pans freely.
-      }
-      if (wheelTimer.current !== null) clearTimeout(wheelTimer.current);
-      wheelTimer.current = setTimeout(() => {
-        wheelTimer.current = null;
-      }, WHEEL_QUIET_MS);
-    };
-    element.addEventListener('wheel', onWheel, { passive: false });
-    return () => element.removeEventListener('wheel', onWheel);
-  }, [step, zoom]);
-
-  useEffect(
-    () => () => {
-      if (wheelTimer.current !== null) clearTimeout(wheelTimer.current);
-    },
-    [],
-  );
-
-  const onKeyDown = (event: React.KeyboardEvent) => {
-    const target = keyTarget(event.key, targetRef.current ?? pageRef.current, pages, zoom);
-    if (target !== null) {
-      event.preventDefault();
-      goTo(target);
-    }
-  };
-
-  const goToDestination = useCallback(
-    (dest: unknown) => {
-      destinationPage(doc, dest).then(
-        (target) => target !== null && goTo(target),
-        () => undefined,
-      );
-    },
-    [doc, goTo],
-  );
-
-  const scrollerStyle: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
-    overflow: 'auto',
-    scrollSnapType: zoom === 1 ? 'y mandatory' : 'none',
-    overscrollBehavior: 'contain',
-    outline: 'none',
-    scrollbarWidth: 'none',
-  };
-
-  return (
-    <>
-      <div
-        ref={scroller}
-        tabIndex={0}
-        aria-label="Document pages"
-        data-page={page}
-        onScroll={onScroll}
-        onKeyDown={onKeyDown}
-        onPointerDown={() => {
-          targetRef.current = null;
-        }}
-        style={scrollerStyle}
-      >
-        {Array.from({ length: pages }, (_, index) => {
-          const number = index + 1;
-          const drawn = box.width > 0 && Math.abs(number - page) <= DRAWN_AROUND;
-          return (
-            <div
-              key={number}
-              style={{
-                position: 'relative',
-                width: slotWidth,
-                height: slotHeight,
-                scrollSnapAlign: 'start',
-                scrollSnapStop: 'always',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {drawn ? (
-                <PageCanvas
-                  doc={doc}
-                  number={number}
-                  width={slotWidth}
-                  height={slotHeight}
-                  onPressLink={onPressLink}
-                  onGoTo={goToDestination}
-                />
-              ) : null}
-            </div>
-          );
-        })}
-      </div>
-      <div style={zoomBar}>
-        <button
-          type="button"
-          aria-label="Zoom out"
-          disabled={zoom === ZOOMS[0]}
-          onClick={() => setZoom((z) => nextZoom(z, -1))}
-          style={zoomButton}
-        >
-          −
-        </button>
-        <button
-          type="button"
-          aria-label="Zoom in"
-          disabled={zoom === ZOOMS[ZOOMS.length - 1]}
-          onClick={() => setZoom((z) => nextZoom(z, 1))}
-          style={zoomButton}
-        >
-          +
-        </button>
-      </div>
-    </>
-  );
-}
-
-/** The page an internal link points at, counted from 1, or null. */
-async function destinationPage(doc: PDFDocumentProxy, dest: unknown): Promise<number | null> {
-  const explicit = typeof dest === 'string' ? await doc.getDestination(dest) : dest;
-  if (!Array.isArray(explicit) || explicit.length === 0) return null;
-  const ref = explicit[0] as unknown;
-  if (Number.isInteger(ref)) return (ref as number) + 1;
-  if (ref && typeof ref === 'object')
-    return (await doc.getPageIndex(ref as { num: number; gen: number })) + 1;
-  return null;
 }
 
 const styles = StyleSheet.create({
@@ -347,16 +151,19 @@ const centred: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
 };
-const messageText: CSSProperties = { color: GREY, fontFamily: 'sans-serif', fontSize: 14 };
-const zoomBar: CSSProperties = { position: 'absolute', right: 8, bottom: 14, display: 'flex', gap: 6 };
-const zoomButton: CSSProperties = {
-  width: 36,
-  height: 36,
-  borderRadius: 18,
-  border: 'none',
-  backgroundColor: 'rgba(107,114,128,0.55)',
-  color: '#ffffff',
-  fontSize: 20,
-  lineHeight: '20px',
-  cursor: 'pointer',
+const figure: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center' };
+const cornerFigure: CSSProperties = {
+  ...figure,
+  position: 'absolute',
+  top: 56,
+  right: 8,
+  padding: '4px 10px',
+  pointerEvents: 'none',
 };
+const track: CSSProperties = {
+  height: 4,
+  borderRadius: 2,
+  marginTop: 6,
+  backgroundColor: 'rgba(255,255,255,0.35)',
+};
+const bar: CSSProperties = { height: 4, borderRadius: 2, backgroundColor: '#ffffff' };

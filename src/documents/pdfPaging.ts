@@ -8,11 +8,30 @@ export const ZOOMS = [1, 1.5, 2, 3] as const;
 /** A page canvas costs width x height x 4 bytes: keep one under about 64 MB. */
 export const MAX_CANVAS_PIXELS = 16_000_000;
 
-/** The next zoom step in or out, held at the ends. */
+export const MIN_ZOOM = ZOOMS[0];
+export const MAX_ZOOM = ZOOMS[ZOOMS.length - 1];
+
+/** The next zoom step in or out from any zoom (a pinch ends between steps), held at the ends. */
 export function nextZoom(zoom: number, by: 1 | -1): number {
-  const at = ZOOMS.indexOf(zoom as (typeof ZOOMS)[number]);
-  const index = (at < 0 ? 0 : at) + by;
-  return ZOOMS[Math.min(ZOOMS.length - 1, Math.max(0, index))];
+  const next =
+    by > 0
+      ? ZOOMS.find((step) => step > zoom + 0.01)
+      : [...ZOOMS].reverse().find((step) => step < zoom - 0.01);
+  return next ?? (by > 0 ? MAX_ZOOM : MIN_ZOOM);
+}
+
+/** A zoom held within the steps' range; one close to a step is that step. */
+export function clampZoom(zoom: number): number {
+  const held = Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
+  return ZOOMS.find((step) => Math.abs(step - held) < 0.04) ?? held;
+}
+
+/**
+ * The scroll position that keeps the content point under `at` (a point of the view) where it is
+ * when the zoom changes from `from` to `to`.
+ */
+export function scrollAround(scroll: number, at: number, from: number, to: number): number {
+  return Math.max(0, ((scroll + at) * to) / from - at);
 }
 
 /** A page number held within the document, counted from 1. */
@@ -69,4 +88,59 @@ export function boxOf([x1, y1, x2, y2]: readonly number[]) {
     width: Math.abs(x2 - x1),
     height: Math.abs(y2 - y1),
   };
+}
+
+/** A wheel event's vertical movement in pixels, whatever unit it came in. */
+export function wheelPixels(deltaY: number, deltaMode: number, viewHeight: number): number {
+  if (deltaMode === 1) return deltaY * 40;
+  if (deltaMode === 2) return deltaY * viewHeight;
+  return deltaY;
+}
+
+/** A wheel event this large is one notch of a mouse wheel, and moves one page by itself. */
+export const NOTCH_PX = 50;
+/** Wheel events closer together than this belong to one run. */
+export const WHEEL_RUN_MS = 200;
+
+/** The wheel's run so far: its direction, the small movement not yet spent, its last time. */
+export interface WheelRun {
+  direction: 1 | -1 | 0;
+  pending: number;
+  at: number;
+}
+
+export const NO_WHEEL_RUN: WheelRun = { direction: 0, pending: 0, at: -Infinity };
+
+/**
+ * The pages a wheel event moves (-1, 0 or 1) and the run it leaves. A mouse wheel moves one page
+ * per notch, however fast the notches come; a touchpad's many small movements add up, one page
+ * for every `pagePx` of them. No event moves more than one page, and a turn of direction or a
+ * pause starts a new run.
+ */
+export function wheelStep(
+  run: WheelRun,
+  pixels: number,
+  time: number,
+  pagePx: number,
+): { pages: -1 | 0 | 1; run: WheelRun } {
+  if (pixels === 0) return { pages: 0, run };
+  const direction = pixels > 0 ? 1 : -1;
+  const fresh = run.direction !== direction || time - run.at > WHEEL_RUN_MS;
+  const pending = (fresh ? 0 : run.pending) + Math.abs(pixels);
+  if (Math.abs(pixels) >= NOTCH_PX || pending >= pagePx) {
+    return { pages: direction, run: { direction, pending: 0, at: time } };
+  }
+  return { pages: 0, run: { direction, pending, at: time } };
+}
+
+/**
+ * The pages a finger's drag moves at zoom 1 when it lifts: one in the drag's direction when it
+ * went a quarter of the view, or was a flick (fast and longer than a tap's wobble), else none.
+ * Moving the content up (the finger going up) goes to the next page.
+ */
+export function dragPages(distance: number, durationMs: number, viewHeight: number): -1 | 0 | 1 {
+  const far = Math.abs(distance) >= viewHeight / 4;
+  const flick = Math.abs(distance) >= 16 && Math.abs(distance) / Math.max(durationMs, 1) >= 0.3;
+  if (!far && !flick) return 0;
+  return distance < 0 ? 1 : -1;
 }

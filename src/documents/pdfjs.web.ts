@@ -1,5 +1,7 @@
 import type { PDFDocumentLoadingTask, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
+import type { ArrivingFile } from './webDocumentCache';
+
 /**
  * pdf.js, loaded the first time a document is opened (it is a chunk of its own, not part of the
  * start-up bundle), with one worker for the life of the app: a worker per document would cost
@@ -34,11 +36,50 @@ export function preparePdfJs(): void {
   loadPdfJs().catch(() => undefined);
 }
 
+/** pdf.js asks for missing parts of a document in pieces of this size. */
+const RANGE_CHUNK = 64 * 1024;
+
 /** Starts opening a document from its bytes (which pdf.js takes over). */
 export async function openPdf(bytes: Uint8Array): Promise<PDFDocumentLoadingTask> {
   const { pdfjs, worker } = await loadPdfJs();
+  return pdfjs.getDocument({ data: bytes, ...common(pdfjs, worker) });
+}
+
+/**
+ * Starts opening a document while it downloads: pdf.js hears the file as it arrives and asks for
+ * the parts it needs before the stream reaches them (page 1, the cross-reference table at the end).
+ */
+export async function openArrivingPdf(file: ArrivingFile): Promise<PDFDocumentLoadingTask> {
+  const { pdfjs, worker } = await loadPdfJs();
+  const transport = new pdfjs.PDFDataRangeTransport(file.length, null);
+  let ended = false;
+  transport.requestDataRange = (begin: number, end: number) => {
+    file.read(begin, end).then(
+      (bytes) => {
+        if (!ended) transport.onDataRange(begin, bytes);
+      },
+      // A part that cannot be had fails the download, which ends the document.
+      () => undefined,
+    );
+  };
+  transport.abort = () => {
+    ended = true;
+  };
+  file.listen(
+    (piece) => transport.onDataProgressiveRead(piece),
+    () => transport.onDataProgressiveDone(),
+  );
   return pdfjs.getDocument({
-    data: bytes,
+    range: transport,
+    rangeChunkSize: RANGE_CHUNK,
+    disableStream: false,
+    disableAutoFetch: true,
+    ...common(pdfjs, worker),
+  });
+}
+
+function common(pdfjs: PdfJs, worker: PDFWorker) {
+  return {
     worker,
     verbosity: pdfjs.VerbosityLevel.ERRORS,
     cMapUrl: `${ASSETS}cmaps/`,
@@ -47,5 +88,5 @@ export async function openPdf(bytes: Uint8Array): Promise<PDFDocumentLoadingTask
     wasmUrl: `${ASSETS}wasm/`,
     // Documents come from outside the app: no code is compiled from their fonts.
     isEvalSupported: false,
-  });
+  };
 }

@@ -49,6 +49,10 @@ function printable(text) {
   return text.replace(/[^\x20-\x7e\xa0-\xff]/g, '?');
 }
 
+/** Said on the pages of a document whose name has letters the sample pages cannot print. */
+export const PLACEHOLDER_NOTE =
+  'Sample page: the ? stand for Devanagari letters of the name. Real papers come from a documents folder.';
+
 const WIDTH = 420;
 const HEIGHT = 595;
 
@@ -73,6 +77,9 @@ export async function makeDocument(key, pages = pageCountFor(key)) {
       color: rgb(0.15, 0.15, 0.2),
     });
     page.drawText(`Page ${number} of ${pages}`, { x: 24, y: 150, size: 14, font: regular });
+    if (printable(key) !== key) {
+      page.drawText(PLACEHOLDER_NOTE, { x: 24, y: HEIGHT - 86, size: 7, font: regular, color: rgb(0.3, 0.3, 0.3) });
+    }
     const links = linksOf(number);
     if (links.length > 0) addLinks(doc, page, regular, links);
   }

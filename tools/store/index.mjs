@@ -12,6 +12,10 @@
 // Answers carry `Cache-Control: no-store`, so that only the app's own document cache can spare a
 // download (the browser's HTTP cache never hides a request).
 //
+// KESTROVA_DOCUMENTS_DIR names a folder of real documents (tools/store/folder.mjs): a file there at
+// an object's key is served in place of the generated document, with the same tokens, ranges and
+// faults.
+//
 // Control endpoints for tests:
 //   POST /__control/store        {"fault": NAME, "key"?: "folder/file", "count"?: n, "delayMs"?: ms}
 //     Sets a fault on one object (key) or on all objects. It lasts until reset, or for the next
@@ -22,7 +26,8 @@
 //       "notPdf"       200 with an HTML page (a captive portal, say) instead of the document;
 //       "truncated"    200 announcing the full length, then the connection drops halfway;
 //       "damaged"      200 with the full length and the "%PDF-" header, every later byte spoiled;
-//       "slow"         200, the body sent in 20 pieces `delayMs` (default 150) apart.
+//       "slow"         200, the body sent in 20 pieces `delayMs` (default 150) apart;
+//       or one of the odd answers of tools/store/odd-answers.mjs.
 //   POST /__control/store/reset  clears every fault and the request log.
 //   GET  /__control/store/log    the request log: [{ time, method, path, key, range, status, fault }]
 //     for every object and picture request, in order.
@@ -32,6 +37,8 @@ import { fileURLToPath } from 'node:url';
 
 import { readBody } from '../request-body.mjs';
 import { makeDocument } from './documents.mjs';
+import { folderFromEnvironment } from './folder.mjs';
+import { ODD_FAULTS, sendOddly } from './odd-answers.mjs';
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const imagesDir = fileURLToPath(new URL('./images/', import.meta.url));
@@ -41,7 +48,7 @@ export const LINK_FILES = ['src/catalogue/links/local.json', 'src/documents/book
 /** Pictures of the store: object keys to files under images/. */
 const PICTURES = { 'Books/cover 1.png': 'cover-1.png', 'Books/cover 2.png': 'cover-2.png' };
 
-export const FAULTS = ['notFound', 'serverError', 'notPdf', 'truncated', 'damaged', 'slow'];
+export const FAULTS = ['notFound', 'serverError', 'notPdf', 'truncated', 'damaged', 'slow', ...ODD_FAULTS];
 
 /** Reads every link set there is into a map of object key to { bucket, token }. */
 export function readObjects(files = LINK_FILES, base = root) {
@@ -107,7 +114,12 @@ function sendJson(res, status, value) {
 
 const storeError = (code, message) => ({ error: { code, message } });
 
-export function createStore({ log = () => undefined, linkFiles = LINK_FILES, base = root } = {}) {
+export function createStore({
+  log = () => undefined,
+  linkFiles = LINK_FILES,
+  base = root,
+  folder = folderFromEnvironment(),
+} = {}) {
   const objects = readObjects(linkFiles, base);
   const made = new Map();
   /** Faults by key; '' holds the one for all objects. */
@@ -115,6 +127,8 @@ export function createStore({ log = () => undefined, linkFiles = LINK_FILES, bas
   let requests = [];
 
   function bytesOf(key) {
+    const real = folder?.bytesFor(key);
+    if (real) return Promise.resolve(real);
     if (!made.has(key)) {
       const bytes = key.endsWith('.pdf')
         ? makeDocument(key).then((b) => Buffer.from(b))
@@ -223,6 +237,7 @@ export function createStore({ log = () => undefined, linkFiles = LINK_FILES, bas
       return;
     }
 
+    if (await sendOddly(fault, req, res, bytes, contentType, entry)) return;
     const range = parseRange(req.headers.range, bytes.length);
     const headers = {
       'Content-Type': contentType,
@@ -319,5 +334,7 @@ export function createStore({ log = () => undefined, linkFiles = LINK_FILES, bas
     handle,
     /** The object keys the store serves. */
     keys: () => [...objects.keys()],
+    /** The bytes the store serves for a key (a folder's file or the generated document). */
+    bytesOf,
   };
 }
