@@ -30,12 +30,16 @@ type Outcome =
   /** The student goes back while the body is still arriving. */
   | { kind: 'left'; delayMs: number }
   /** The kept copy opens with no request. */
-  | { kind: 'kept' };
+  | { kind: 'kept' }
+  /** The document opens from a download answered with `status`; it is kept or not. */
+  | { kind: 'opens'; status: number; kept: boolean };
 
 interface Row {
   name: string;
   /** Brings the fault about, before the document is opened. */
   arrange: (page: Page) => Promise<void>;
+  /** Lets time pass once the viewer shows the download (a stalled one ends only after a while). */
+  wait?: (page: Page) => Promise<void>;
   outcome: Outcome;
 }
 
@@ -69,6 +73,43 @@ const rows: Row[] = [
       line: /^DocumentLoadError: The download (broke off after \d+ bytes: .+|ended after \d+ of \d+ bytes\.)$/,
       requests: 1,
     },
+  },
+  {
+    name: 'a 206 answer with half of the document',
+    arrange: storeFault('partial'),
+    outcome: {
+      kind: 'fails',
+      line: /^DocumentLoadError: The store sent bytes 0-\d+ of \d+, not the whole document\.$/,
+      requests: 1,
+    },
+  },
+  {
+    name: 'a stall: the body stops and the connection stays open',
+    arrange: storeFault('stall'),
+    wait: async (page) => {
+      await expect(page.getByRole('progressbar', { name: 'Document download' })).toContainText(/\d+ %/);
+      await page.clock.fastForward(31_000);
+    },
+    outcome: {
+      kind: 'fails',
+      line: /^DocumentLoadError: The download stalled: no data came for 30 s\.$/,
+      requests: 1,
+    },
+  },
+  {
+    name: 'no length, and the connection closed after half the body',
+    arrange: storeFault('noLengthCut'),
+    outcome: { kind: 'fails', line: /^InvalidPDFException: /, requests: 1 },
+  },
+  {
+    name: 'no length, the whole body: shown, not kept',
+    arrange: storeFault('noLength'),
+    outcome: { kind: 'opens', status: 200, kept: false },
+  },
+  {
+    name: 'a store without range support',
+    arrange: storeFault('noRanges'),
+    outcome: { kind: 'opens', status: 200, kept: true },
   },
   {
     name: 'damaged bytes of the right length',
@@ -139,6 +180,8 @@ for (const row of rows) {
     page.on('pageerror', (error) => pageErrors.push(error.message));
     const { outcome } = row;
 
+    // The page's clock runs as usual unless a row moves it on.
+    await page.clock.install();
     await page.goto('/');
     await visibleText(page, 'Books').click();
     await row.arrange(page);
@@ -148,6 +191,7 @@ for (const row of rows) {
         ? page.waitForEvent('requestfailed', (request) => request.url() === quranLink)
         : null;
     await openBook(page, QURAN_TITLE);
+    await row.wait?.(page);
 
     if (outcome.kind === 'fails') {
       await expect(failureNote(page)).toBeVisible();
@@ -173,6 +217,13 @@ for (const row of rows) {
       await page.waitForTimeout(20 * outcome.delayMs + 500);
       expect(errorLines(lines)).toEqual([]);
       expect(await keptLinks(page)).toEqual(keptBefore);
+    } else if (outcome.kind === 'opens') {
+      await expect(counter(page)).toHaveText(PAGES);
+      await expect(page.getByRole('img', { name: 'Page 1' })).toBeVisible();
+      expect((await storeLog(page, QURAN)).map((r) => r.status)).toEqual([outcome.status]);
+      await page.waitForTimeout(300);
+      expect(await keptLinks(page)).toEqual(outcome.kept ? [...keptBefore, quranLink] : keptBefore);
+      expect(errorLines(lines)).toEqual([]);
     } else {
       await expect(counter(page)).toHaveText(PAGES);
       await expect(page.getByRole('img', { name: 'Page 1' })).toBeVisible();
@@ -191,7 +242,9 @@ for (const row of rows) {
     await openBook(page, QURAN_TITLE);
     await expect(counter(page)).toHaveText(PAGES);
     await expect(failureNote(page)).toHaveCount(0);
-    expect((await storeLog(page, QURAN)).map((r) => r.status)).toEqual(outcome.kind === 'kept' ? [] : [200]);
+    const keptAlready = outcome.kind === 'kept' || (outcome.kind === 'opens' && outcome.kept);
+    // The whole document is asked for as a range from its first byte: the store answers 206.
+    expect((await storeLog(page, QURAN)).map((r) => r.status)).toEqual(keptAlready ? [] : [206]);
     expect(new Set(await keptLinks(page))).toEqual(new Set([...keptBefore, quranLink]));
 
     // Nothing more was logged once the failed screen had gone, and nothing failed unseen.

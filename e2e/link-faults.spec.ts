@@ -58,7 +58,7 @@ for (const link of links) {
     const address = page.url();
 
     await page
-      .getByRole('img', { name: `Page ${link.page}` })
+      .getByRole('group', { name: `Page ${link.page}` })
       .getByRole('link', { name: link.url })
       .click();
     const refusal = `Refused a document link: ${link.url}`;

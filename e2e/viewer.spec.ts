@@ -47,7 +47,6 @@ test('pdf.js arrives only with the first opening, runs on its worker, and draws 
   const darkPixels = () =>
     page
       .getByRole('img', { name: 'Page 1' })
-      .locator('canvas')
       .evaluate((canvas: HTMLCanvasElement) => {
         if (canvas.width < 300) return 0;
         const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;

@@ -78,7 +78,13 @@ export async function makeDocument(key, pages = pageCountFor(key)) {
     });
     page.drawText(`Page ${number} of ${pages}`, { x: 24, y: 150, size: 14, font: regular });
     if (printable(key) !== key) {
-      page.drawText(PLACEHOLDER_NOTE, { x: 24, y: HEIGHT - 86, size: 7, font: regular, color: rgb(0.3, 0.3, 0.3) });
+      page.drawText(PLACEHOLDER_NOTE, {
+        x: 24,
+        y: HEIGHT - 86,
+        size: 7,
+        font: regular,
+        color: rgb(0.3, 0.3, 0.3),
+      });
     }
     const links = linksOf(number);
     if (links.length > 0) addLinks(doc, page, regular, links);
