@@ -7,6 +7,7 @@ const features = ['home', 'menu', 'info', 'contact', 'catalogue', 'documents', '
 const viaModule = (module) => `Use ${module}.`;
 const androidDocumentFiles = [
   { name: 'expo-file-system', message: 'Only the Android document files (*.android.ts) keep files.' },
+  { name: 'expo-file-system/legacy', message: 'Only the Android document files (*.android.ts) keep files.' },
   { name: 'react-native-pdf', message: 'Only the Android PDF view (PdfView.android.tsx) draws with it.' },
   { name: 'react-native-blob-util', message: 'Only the Android document files may use it.' },
 ];

@@ -45,15 +45,13 @@ test('pdf.js arrives only with the first opening, runs on its worker, and draws 
   expect(scripts.filter((url) => url.endsWith('/pdfjs/pdf.worker.min.mjs'))).toHaveLength(1);
   // The big page number is drawn in dark ink on the white page.
   const darkPixels = () =>
-    page
-      .getByRole('img', { name: 'Page 1' })
-      .evaluate((canvas: HTMLCanvasElement) => {
-        if (canvas.width < 300) return 0;
-        const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-        let dark = 0;
-        for (let i = 0; i < data.length; i += 4) if (data[i] < 100 && data[i + 3] > 0) dark++;
-        return dark;
-      });
+    page.getByRole('img', { name: 'Page 1' }).evaluate((canvas: HTMLCanvasElement) => {
+      if (canvas.width < 300) return 0;
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let dark = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i] < 100 && data[i + 3] > 0) dark++;
+      return dark;
+    });
   await expect.poll(darkPixels).toBeGreaterThan(1000);
 
   // A second document reuses the same worker.

@@ -42,7 +42,7 @@ describe('PdfView on Android', () => {
   });
 
   it('hands the library the kept file with its own cache off, paged vertically, certificates checked', async () => {
-    (keepDocument as jest.Mock).mockResolvedValue(kept);
+    (keepDocument as jest.Mock).mockResolvedValue({ uri: kept, kept: true });
     const reports = renderView();
     await waitFor(() => expect(library).toBeDefined());
     expect(keepDocument).toHaveBeenCalledWith(link, expect.anything());
@@ -71,7 +71,7 @@ describe('PdfView on Android', () => {
   });
 
   it('forgets a kept file that fails to open, so the next opening downloads it again', async () => {
-    (keepDocument as jest.Mock).mockResolvedValue(kept);
+    (keepDocument as jest.Mock).mockResolvedValue({ uri: kept, kept: true });
     const reports = renderView();
     await waitFor(() => expect(library).toBeDefined());
     const error = new Error('cannot create document');

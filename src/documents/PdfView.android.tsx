@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type PdfType from 'react-native-pdf';
 import type { PdfProps } from 'react-native-pdf';
 
+import { expectedBytesOf } from './documentChecks';
 import { discardDocument, keepDocument } from './keptDocuments';
 import type { PdfViewProps } from './pdfViewTypes';
 
@@ -20,7 +21,7 @@ export function PdfView({
   onPressLink,
 }: PdfViewProps) {
   const link = source.uri;
-  const [file, setFile] = useState<string | null>(null);
+  const [file, setFile] = useState<{ uri: string; kept: boolean } | null>(null);
   const [progress, setProgress] = useState<number | null>(null);
   const [failed, setFailed] = useState(false);
 
@@ -28,10 +29,11 @@ export function PdfView({
     const controller = new AbortController();
     keepDocument(link, {
       signal: controller.signal,
+      expected: expectedBytesOf(link),
       onProgress: (loaded, total) => setProgress(total ? loaded / total : null),
     }).then(
-      (uri) => {
-        if (!controller.signal.aborted) setFile(uri);
+      (local) => {
+        if (!controller.signal.aborted) setFile(local);
       },
       (error: unknown) => {
         if (controller.signal.aborted) return;
@@ -63,7 +65,7 @@ export function PdfView({
 
   return (
     <LibraryPdf
-      source={{ uri: file, cache: false }}
+      source={{ uri: file.uri, cache: false }}
       horizontal={false}
       enablePaging
       trustAllCerts={false}
@@ -71,7 +73,7 @@ export function PdfView({
       onLoadComplete={(numberOfPages) => onLoadComplete(numberOfPages)}
       onPageChanged={(page, numberOfPages) => onPageChanged(page, numberOfPages)}
       onError={(error) => {
-        discardDocument(link);
+        if (file.kept) discardDocument(link);
         setFile(null);
         setFailed(true);
         onError(error);

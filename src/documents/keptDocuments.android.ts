@@ -1,17 +1,33 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { createDownloadResumable } from 'expo-file-system/legacy';
 
+import {
+  checkDigests,
+  DOWNLOAD_STALL_MS,
+  type ExpectedBytes,
+  judgeArrival,
+  planAnswer,
+  stallWatch,
+  stalledError,
+  WHOLE_FILE,
+} from './downloadRules';
 import { DocumentLoadError } from './pdfViewTypes';
 
 /**
  * The Android document cache. The PDF library's own cache keeps whatever a 200 answer brought
  * (an HTML error page included) and never drops a file that fails to open, so the app keeps
- * documents itself: a download goes to a temporary file, and only one that came with a success
- * status, has the announced length and starts like a PDF is moved into the app's documents
- * folder, under a name derived from its link. A kept file that fails to open is deleted, so the
- * next opening downloads it again.
+ * documents itself: a download goes to a file of its own in the downloads folder (in the cache,
+ * which is never backed up), and only one judged whole (downloadRules.ts: status, Content-Range
+ * or length, the link table's size and MD5) that starts like a PDF is moved into the app's
+ * documents folder, under a name derived from its link. A kept file that fails to open is
+ * deleted, so the next opening downloads it again.
+ *
+ * Openings of a document that is already downloading share that download. Whatever a download
+ * left behind when the app was stopped is swept away before the first download of a run.
  */
 
 const FOLDER = 'pdf-documents';
+const DOWNLOADS = 'pdf-downloads';
 /** A PDF's header may follow a little leading junk; readers look this far for it. */
 const HEADER_WINDOW = 1024;
 const SIGNATURE = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
@@ -39,6 +55,10 @@ function folder(): Directory {
   return new Directory(Paths.document, FOLDER);
 }
 
+function downloads(): Directory {
+  return new Directory(Paths.cache, DOWNLOADS);
+}
+
 function keptFile(link: string): File {
   return new File(folder(), keptNameFor(link));
 }
@@ -60,55 +80,159 @@ function readHead(file: File): Uint8Array {
   }
 }
 
+let swept = false;
+
+/**
+ * Deletes what earlier runs' downloads left (a download killed with the app leaves its file),
+ * once, before this run's first download: no download of this run can be among them.
+ */
+export function sweepDownloads(): void {
+  if (swept) return;
+  swept = true;
+  const leftovers = [
+    ...(downloads().exists ? downloads().list() : []),
+    // Where earlier versions of the app put their downloads.
+    ...new Directory(Paths.cache)
+      .list()
+      .filter((entry) => entry instanceof File && entry.name.endsWith('.part')),
+  ];
+  for (const entry of leftovers) {
+    try {
+      entry.delete();
+    } catch {
+      // Gone already, or held by the system: the next start tries again.
+    }
+  }
+}
+
+/** A document ready for the PDF view: a local file, kept for later openings or only for this one
+ * (a body whose wholeness nothing could vouch for is shown but not kept). */
+export interface LocalDocument {
+  uri: string;
+  kept: boolean;
+}
+
 export interface KeepOptions {
   onProgress?: (loaded: number, total: number | null) => void;
   signal?: AbortSignal;
+  /** What the link table knows of the document. */
+  expected?: ExpectedBytes;
+  stallMs?: number;
 }
 
-let temporaryCount = 0;
+interface SharedDownload {
+  result: Promise<LocalDocument>;
+  listeners: Set<NonNullable<KeepOptions['onProgress']>>;
+  /** Openings still waiting for it; the download stops when the last one leaves. */
+  waiting: number;
+  cancel: () => void;
+}
 
-/** The `file://` address of the kept copy of a document, downloading and checking it first when
- * there is none. Rejects (keeping nothing) when the download fails or is not a whole PDF. */
-export async function keepDocument(link: string, { onProgress, signal }: KeepOptions = {}): Promise<string> {
+const running = new Map<string, SharedDownload>();
+let downloadCount = 0;
+
+/**
+ * The local copy of a document: the kept file when there is one, else the result of a download
+ * (this opening's own, or the one already running for the same link). Rejects, keeping nothing,
+ * when the download fails, stalls or is not a whole PDF.
+ */
+export async function keepDocument(
+  link: string,
+  { onProgress, signal, expected, stallMs = DOWNLOAD_STALL_MS }: KeepOptions = {},
+): Promise<LocalDocument> {
   const kept = keptFile(link);
-  if (kept.exists && (kept.size ?? 0) > 0) return kept.uri;
-
-  const temporary = new File(Paths.cache, `${keptNameFor(link)}.${Date.now()}-${++temporaryCount}.part`);
-  // The announced length: progress reports carry it (or -1 when the server gives none).
-  let announced = -1;
-  try {
-    const task = File.createDownloadTask(link, temporary, {
-      signal,
-      onProgress: ({ bytesWritten, totalBytes }) => {
-        announced = Math.max(announced, totalBytes);
-        onProgress?.(bytesWritten, totalBytes >= 0 ? totalBytes : null);
-      },
-    });
-    // A status other than 2xx rejects here.
-    const downloaded = await task.downloadAsync();
-    if (!downloaded) throw new DocumentLoadError('The download stopped before it was complete.');
-    const size = temporary.size ?? 0;
-    if (announced >= 0 && size !== announced) {
-      throw new DocumentLoadError(`The download ended after ${size} of ${announced} bytes.`);
-    }
-    if (size === 0 || !startsLikePdf(readHead(temporary))) {
-      throw new DocumentLoadError('The download is not a PDF document.');
-    }
-    const target = folder();
-    if (!target.exists) target.create({ intermediates: true, idempotent: true });
-    if (kept.exists) {
-      // Another opening of the same link finished first.
-      temporary.delete();
-    } else {
-      await temporary.move(kept);
-    }
-    return kept.uri;
-  } catch (error) {
-    if (temporary.exists) temporary.delete();
-    throw error instanceof DocumentLoadError
-      ? error
-      : new DocumentLoadError(describe(error), { cause: error });
+  if (kept.exists && (kept.size ?? 0) > 0) {
+    if (!expected || kept.size === expected.size) return { uri: kept.uri, kept: true };
+    // The table names another size: the document was published anew since it was kept.
+    discardDocument(link);
   }
+  sweepDownloads();
+  let shared = running.get(link);
+  if (!shared) {
+    const started = download(link, expected, stallMs);
+    running.set(link, started);
+    const settled = () => running.delete(link);
+    started.result.then(settled, settled);
+    shared = started;
+  }
+  const joined = shared;
+  if (onProgress) joined.listeners.add(onProgress);
+  joined.waiting += 1;
+  const leave = () => {
+    if (onProgress) joined.listeners.delete(onProgress);
+    joined.waiting -= 1;
+    if (joined.waiting === 0) joined.cancel();
+  };
+  signal?.addEventListener('abort', leave, { once: true });
+  try {
+    return await joined.result;
+  } finally {
+    signal?.removeEventListener('abort', leave);
+    if (onProgress) joined.listeners.delete(onProgress);
+  }
+}
+
+function download(link: string, expected: ExpectedBytes | undefined, stallMs: number): SharedDownload {
+  const listeners = new Set<NonNullable<KeepOptions['onProgress']>>();
+  const place = downloads();
+  if (!place.exists) place.create({ intermediates: true, idempotent: true });
+  const part = new File(place, `${keptNameFor(link)}.${Date.now()}-${++downloadCount}.part`);
+  let stopped: 'stalled' | 'left' | null = null;
+  const task = createDownloadResumable(
+    link,
+    part.uri,
+    { headers: { Range: WHOLE_FILE }, md5: !!expected?.md5 },
+    ({ totalBytesWritten, totalBytesExpectedToWrite }) => {
+      watch.touch();
+      for (const listener of listeners) {
+        listener(totalBytesWritten, totalBytesExpectedToWrite >= 0 ? totalBytesExpectedToWrite : null);
+      }
+    },
+  );
+  const stop = (why: 'stalled' | 'left') => {
+    stopped ??= why;
+    task.cancelAsync().catch(() => undefined);
+  };
+  const watch = stallWatch(stallMs, () => stop('stalled'));
+
+  const result = (async (): Promise<LocalDocument> => {
+    try {
+      const answer = await task.downloadAsync();
+      if (stopped === 'stalled') throw stalledError(stallMs);
+      if (!answer || stopped) throw new DocumentLoadError('The download was stopped.');
+      watch.stop();
+      const headers = new Map(Object.entries(answer.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
+      const plan = planAnswer(answer.status, (name) => headers.get(name.toLowerCase()), expected);
+      const size = part.exists ? (part.size ?? 0) : 0;
+      const completeness = judgeArrival(plan, size, expected);
+      checkDigests(expected, { md5: answer.md5 });
+      if (size === 0 || !startsLikePdf(readHead(part))) {
+        throw new DocumentLoadError('The download is not a PDF document.');
+      }
+      if (completeness !== 'whole') {
+        // Shown from the downloads folder, and swept with it at the next start.
+        const shown = new File(place, part.name.replace(/\.part$/, '.pdf'));
+        await part.move(shown);
+        return { uri: shown.uri, kept: false };
+      }
+      const target = folder();
+      if (!target.exists) target.create({ intermediates: true, idempotent: true });
+      const kept = keptFile(link);
+      if (kept.exists) kept.delete();
+      await part.move(kept);
+      return { uri: kept.uri, kept: true };
+    } catch (error) {
+      if (part.exists) part.delete();
+      if (stopped === 'stalled') throw stalledError(stallMs);
+      throw error instanceof DocumentLoadError
+        ? error
+        : new DocumentLoadError(describe(error), { cause: error });
+    } finally {
+      watch.stop();
+    }
+  })();
+  result.catch(() => undefined);
+  return { result, listeners, waiting: 0, cancel: () => stop('left') };
 }
 
 /** Forgets the kept copy of a document (it failed to open), so the next opening downloads it. */
