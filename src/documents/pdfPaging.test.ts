@@ -2,12 +2,19 @@ import {
   boxOf,
   canvasDensity,
   clampPage,
+  clampZoom,
+  dragPages,
   fitScale,
   keyTarget,
   MAX_CANVAS_PIXELS,
+  NO_WHEEL_RUN,
   nextZoom,
   pageAt,
+  scrollAround,
   scrollBehaviour,
+  type WheelRun,
+  wheelPixels,
+  wheelStep,
 } from './pdfPaging';
 
 describe('paging', () => {
@@ -56,6 +63,78 @@ describe('paging', () => {
   });
 });
 
+describe('wheel and fingers', () => {
+  /** Plays wheel events (pixels, milliseconds since the last one) and counts the pages moved. */
+  const play = (events: [number, number][], pagePx = 200) => {
+    let run: WheelRun = NO_WHEEL_RUN;
+    let time = 1000;
+    const moves: number[] = [];
+    for (const [pixels, after] of events) {
+      time += after;
+      const step = wheelStep(run, pixels, time, pagePx);
+      run = step.run;
+      moves.push(step.pages);
+    }
+    return moves;
+  };
+
+  it.each<[string, [number, number][], number[]]>([
+    ['a mouse notch moves one page', [[120, 0]], [1]],
+    ['five quick notches move five pages, one each', Array(5).fill([120, 40]), [1, 1, 1, 1, 1]],
+    [
+      'notches up move back',
+      [
+        [-100, 0],
+        [-100, 30],
+      ],
+      [-1, -1],
+    ],
+    ['a touchpad run adds up, one page per 200 px', Array(9).fill([45, 16]), [0, 0, 0, 0, 1, 0, 0, 0, 0]],
+    [
+      'a turn of direction starts afresh',
+      [
+        [40, 0],
+        [40, 10],
+        [-40, 10],
+        [-40, 10],
+        [40, 10],
+      ],
+      [0, 0, 0, 0, 0],
+    ],
+    [
+      'a pause forgets the small movements',
+      [
+        [45, 0],
+        [45, 16],
+        [45, 16],
+        [45, 16],
+        [45, 300],
+      ],
+      [0, 0, 0, 0, 0],
+    ],
+    ['no movement moves nothing', [[0, 0]], [0]],
+  ])('%s', (_, events, moves) => {
+    expect(play(events)).toEqual(moves);
+  });
+
+  it('normalises lines and pages to pixels', () => {
+    expect([wheelPixels(3, 1, 600), wheelPixels(1, 2, 600), wheelPixels(-53, 0, 600)]).toEqual([
+      120, 600, -53,
+    ]);
+  });
+
+  it.each([
+    // distance (finger travel, up is negative), duration, view height, pages moved
+    [-200, 400, 600, 1],
+    [200, 400, 600, -1],
+    [-60, 100, 600, 1], // a flick
+    [-60, 400, 600, 0], // slow and short: back to the page
+    [-10, 10, 600, 0], // a wobble, however fast
+  ])('a drag of %d px in %d ms in a %d px view moves %d pages', (distance, ms, view, pages) => {
+    expect(dragPages(distance, ms, view)).toBe(pages);
+  });
+});
+
 describe('zoom and drawing', () => {
   it.each([
     [1, 1, 1.5],
@@ -63,9 +142,20 @@ describe('zoom and drawing', () => {
     [3, 1, 3],
     [1, -1, 1],
     [2, -1, 1.5],
-    [1.25, 1, 1.5], // an unknown zoom restarts from the first step
+    [1.25, 1, 1.5], // a pinch ends between steps: the next step up or down
+    [1.25, -1, 1],
+    [2.6, 1, 3],
+    [2.6, -1, 2],
   ] as const)('zoom %d stepped %d is %d', (zoom, by, next) => {
     expect(nextZoom(zoom, by)).toBe(next);
+  });
+
+  it('holds a pinched zoom within the steps, and keeps the point zoomed around in place', () => {
+    expect([clampZoom(0.4), clampZoom(7), clampZoom(1.98), clampZoom(2.3)]).toEqual([1, 3, 2, 2.3]);
+    // The content point under x = 100 of the view, at scroll 300: (300 + 100) at zoom 1.
+    const scroll = scrollAround(300, 100, 1, 2);
+    expect((scroll + 100) / 2).toBe(300 + 100);
+    expect(scrollAround(0, 180, 1.5, 1)).toBe(0);
   });
 
   it('fits a page whole and holds the canvas under its pixel budget', () => {
