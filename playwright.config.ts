@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { CHROME_FLAGS, findChrome } from './tools/find-chrome.mjs';
+import fixturesDir from './tools/fixtures-dir.cjs';
 
 const port = Number(process.env.E2E_PORT || 8091);
 export const baseURL = `http://127.0.0.1:${port}`;
@@ -24,7 +25,13 @@ export default defineConfig({
   webServer: {
     command: 'node tools/web.mjs',
     url: `${baseURL}/`,
-    env: { PORT: String(port), ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}) },
+    env: {
+      PORT: String(port),
+      // The realistic documents the tests make for themselves are served from this folder.
+      // (tools/fixtures.mjs writes them there).
+      KESTROVA_DOCUMENTS_DIR: fixturesDir,
+      ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}),
+    },
     timeout: 300_000,
     reuseExistingServer: false,
     stdout: 'ignore',

@@ -24,7 +24,8 @@ interface PageCanvasProps {
 /** One drawn page, fitted whole into its slot, with its links over it. */
 export function PageCanvas({ doc, number, width, height, onPressLink, onGoTo }: PageCanvasProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  /** The page's size as last drawn, and the slot width it was drawn for. */
+  const [size, setSize] = useState<{ width: number; height: number; slot: number } | null>(null);
   const [links, setLinks] = useState<LinkBox[]>([]);
 
   useEffect(() => {
@@ -41,7 +42,7 @@ export function PageCanvas({ doc, number, width, height, onPressLink, onGoTo }: 
       const density = canvasDensity(window.devicePixelRatio, viewport.width, viewport.height);
       canvas.width = Math.floor(viewport.width * density);
       canvas.height = Math.floor(viewport.height * density);
-      setSize({ width: Math.floor(viewport.width), height: Math.floor(viewport.height) });
+      setSize({ width: Math.floor(viewport.width), height: Math.floor(viewport.height), slot: width });
       task = page.render({
         canvas,
         viewport,
@@ -56,7 +57,7 @@ export function PageCanvas({ doc, number, width, height, onPressLink, onGoTo }: 
           annotations
             .filter((annotation) => annotation.subtype === 'Link')
             .map((annotation) => ({
-              ...boxOf(viewport.convertToViewportRectangle(annotation.rect)),
+              ...fractionsOf(boxOf(viewport.convertToViewportRectangle(annotation.rect)), viewport),
               // pdf.js keeps only some schemes in `url`; the screen judges every address itself.
               url: (annotation.url ?? annotation.unsafeUrl ?? null) as string | null,
               dest: annotation.dest,
@@ -68,18 +69,28 @@ export function PageCanvas({ doc, number, width, height, onPressLink, onGoTo }: 
     draw().catch(() => {
       // A page that cannot be drawn stays blank.
     });
-    const canvas = canvasRef.current;
     return () => {
       cancelled = true;
       task?.cancel();
-      // Give the canvas memory back at once rather than when it is collected.
+      (page as PDFPageProxy | null)?.cleanup();
+    };
+  }, [doc, number, width, height]);
+
+  // The last drawing stays (stretched) while the page is drawn anew at another zoom; the canvas
+  // memory is given back only when the page goes, at once rather than when it is collected.
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    return () => {
       if (canvas) {
         canvas.width = 0;
         canvas.height = 0;
       }
-      (page as PDFPageProxy | null)?.cleanup();
     };
-  }, [doc, number, width, height]);
+  }, []);
+  const stretch = size ? width / size.slot : 1;
+  const shown = size
+    ? { width: Math.floor(size.width * stretch), height: Math.floor(size.height * stretch) }
+    : null;
 
   // The page is a group: its picture, and the links over it beside the picture, not inside it
   // (a picture's contents are not read, so links within it could not be reached).
@@ -89,9 +100,9 @@ export function PageCanvas({ doc, number, width, height, onPressLink, onGoTo }: 
       aria-label={`Page ${number}`}
       style={{
         position: 'relative',
-        width: size?.width ?? 0,
-        height: size?.height ?? 0,
-        boxShadow: size ? '0 1px 4px rgba(0,0,0,0.25)' : undefined,
+        width: shown?.width ?? 0,
+        height: shown?.height ?? 0,
+        boxShadow: shown ? '0 1px 4px rgba(0,0,0,0.25)' : undefined,
       }}
     >
       <canvas
@@ -121,16 +132,29 @@ export function PageCanvas({ doc, number, width, height, onPressLink, onGoTo }: 
           }}
           style={{
             position: 'absolute',
-            left: box.left,
-            top: box.top,
-            width: box.width,
-            height: box.height,
+            left: `${box.left}%`,
+            top: `${box.top}%`,
+            width: `${box.width}%`,
+            height: `${box.height}%`,
             cursor: 'pointer',
           }}
         />
       ))}
     </div>
   );
+}
+
+/** A link's box as percentages of the page, so that it follows the page's drawn size. */
+function fractionsOf(
+  box: { left: number; top: number; width: number; height: number },
+  page: { width: number; height: number },
+) {
+  return {
+    left: (box.left / page.width) * 100,
+    top: (box.top / page.height) * 100,
+    width: (box.width / page.width) * 100,
+    height: (box.height / page.height) * 100,
+  };
 }
 
 /** A drawing cancelled because its page went is no failure; anything else is passed on. */

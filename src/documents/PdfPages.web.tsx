@@ -140,6 +140,14 @@ export function PdfPages({ doc, onPageChanged, onPressLink }: PdfPagesProps) {
   const zoomTo = useCallback((next: number, at?: Point, shift: Point = { x: 0, y: 0 }) => {
     const element = scroller.current;
     if (!element) return;
+    // A page move still under way ends where it was going: the zoom is about that page.
+    if (targetRef.current !== null) {
+      element.scrollTo({
+        top: slotTop(targetRef.current, element.clientHeight * zoomRef.current),
+        behavior: 'auto',
+      });
+      targetRef.current = null;
+    }
     const from = zoomRef.current;
     const to = clampZoom(next);
     const point = at ?? { x: element.clientWidth / 2, y: element.clientHeight / 2 };
@@ -152,7 +160,6 @@ export function PdfPages({ doc, onPageChanged, onPressLink }: PdfPagesProps) {
       x: scrollAround(element.scrollLeft, point.x, from, to) - shift.x,
       y: scrollAround(element.scrollTop, point.y, from, to) - shift.y,
     };
-    targetRef.current = null;
     zoomRef.current = to;
     setZoom(to);
   }, []);
@@ -195,11 +202,10 @@ export function PdfPages({ doc, onPageChanged, onPressLink }: PdfPagesProps) {
       const { step: stepBy, zoomTo: zoomAt, preview: show } = wheelActions.current;
       if (event.ctrlKey) {
         event.preventDefault();
-        const rect = element.getBoundingClientRect();
         const current = wheelPinch.current;
         if (current) clearTimeout(current.timer);
         const from = current?.from ?? zoomRef.current;
-        const origin = current?.origin ?? { x: event.clientX - rect.left, y: event.clientY - rect.top };
+        const origin = current?.origin ?? viewPoint(element, event);
         const pixels = wheelPixels(event.deltaY, event.deltaMode, element.clientHeight);
         const wanted = clampZoom((current?.scale ?? 1) * from * Math.exp(-pixels / 200));
         const scale = wanted / from;
@@ -235,10 +241,7 @@ export function PdfPages({ doc, onPageChanged, onPressLink }: PdfPagesProps) {
     };
   }, []);
 
-  const pointOf = (event: ReactPointerEvent): Point => {
-    const rect = scroller.current!.getBoundingClientRect();
-    return { x: event.clientX - rect.left, y: event.clientY - rect.top };
-  };
+  const pointOf = (event: ReactPointerEvent): Point => viewPoint(scroller.current!, event);
   const pinchOf = () => {
     const [a, b] = [...pointers.current.values()];
     return { distance: Math.hypot(a.x - b.x, a.y - b.y), centre: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } };
@@ -455,6 +458,15 @@ function ZoomButton({
       {glyph}
     </button>
   );
+}
+
+/**
+ * A pointer's place in the view. Measured against the view's frame, which stands still while the
+ * view itself is scaled to show a pinch.
+ */
+function viewPoint(view: HTMLElement, event: { clientX: number; clientY: number }): Point {
+  const rect = (view.parentElement ?? view).getBoundingClientRect();
+  return { x: event.clientX - rect.left, y: event.clientY - rect.top };
 }
 
 /** The page an internal link points at, counted from 1, or null. */

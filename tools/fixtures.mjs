@@ -1,0 +1,139 @@
+// Documents as students get them, made on the spot for the browser tests and the benchmarks (the
+// repository holds only this maker): a scanned-style paper of about 40 pages of large JPEG
+// pictures, 15-20 MB, and a Hindi text paper that Chromium prints from an HTML page, so that its
+// Devanagari is shaped for real and its font embedded. They are written into a documents folder
+// (KESTROVA_DOCUMENTS_DIR) at the keys of two books, and made again only when this maker changes.
+// (No import.meta here: the browser tests load this module as they load their own files.)
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { PDFDocument } from 'pdf-lib';
+
+import fixturesDir from './fixtures-dir.cjs';
+
+/** The documents folder the tests serve (git-ignored). */
+export const FIXTURES_DIR = fixturesDir;
+/** The scanned paper, at the key of a book that no other test opens. */
+export const SCAN_KEY = 'Books/ManuSmriti मनुस्मृति.pdf';
+export const SCAN_TITLE = 'ManuSmriti (Hindi)';
+export const SCAN_PAGES = 40;
+/** The Hindi text paper. */
+export const HINDI_KEY = 'Books/1857 ki kahani.pdf';
+export const HINDI_TITLE = '1857 ki kahani (Hindi)';
+
+/** Changes whenever what is made changes, so old fixtures are made again. */
+const VERSION = '1';
+
+/** The Hindi paper's page: conjuncts (क्ष, त्र, ज्ञ, श्र, द्व, ष्ट्र) in a heading set large, then questions. */
+export const HINDI_HEADING = 'क्षेत्र राष्ट्रीय ज्ञान';
+export const HINDI_HTML = `<!doctype html>
+<html lang="hi"><head><meta charset="utf-8"><style>
+  @page { size: A4; margin: 0 }
+  body { margin: 0; font-family: 'Noto Sans Devanagari', sans-serif; color: #000; background: #fff }
+  h1 { position: absolute; left: 60px; top: 60px; margin: 0; font-size: 64px; line-height: 90px; font-weight: 700 }
+  ol { position: absolute; left: 60px; right: 60px; top: 220px; margin: 0; padding-left: 28px; font-size: 20px; line-height: 34px }
+</style></head><body>
+  <h1 id="heading">${HINDI_HEADING}</h1>
+  <ol>
+    <li>भारत के प्रथम राष्ट्रपति कौन थे?</li>
+    <li>स्वतंत्रता संग्राम में 1857 की क्रांति का प्रारम्भ किस स्थान से हुआ?</li>
+    <li>राजस्थान की राजधानी जयपुर को गुलाबी नगर क्यों कहा जाता है?</li>
+    <li>विद्यार्थी श्रम और अनुशासन से क्या प्राप्त करते हैं?</li>
+    <li>द्वितीय विश्वयुद्ध कब समाप्त हुआ?</li>
+    <li>प्रश्न-पत्र ध्यान से पढ़ें, उत्तर स्पष्ट लिखें।</li>
+  </ol>
+</body></html>`;
+
+/** Draws the scanned pages in the browser: paper, lines of ink, the grain of a scanner. */
+function drawScanPages({ count, width, height }) {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  let seed = 7;
+  const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  const pages = [];
+  for (let number = 1; number <= count; number++) {
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.fillStyle = '#f4f1e8';
+    context.fillRect(0, 0, width, height);
+    // A scan is never quite straight.
+    context.translate(width / 2, height / 2);
+    context.rotate((random() - 0.5) * 0.02);
+    context.translate(-width / 2, -height / 2);
+    context.fillStyle = '#1d1d1d';
+    context.font = 'bold 64px sans-serif';
+    context.fillText(`Scanned paper, page ${number}`, 90, 150);
+    for (let y = 240; y < height - 120; y += 38) {
+      let x = 90;
+      while (x < width - 160) {
+        const word = 20 + random() * 110;
+        context.globalAlpha = 0.6 + random() * 0.4;
+        context.fillRect(x, y, word, 16 + random() * 6);
+        x += word + 14 + random() * 12;
+      }
+    }
+    context.globalAlpha = 1;
+    const image = context.getImageData(0, 0, width, height);
+    const data = image.data;
+    for (let i = 0; i < data.length; i += 4) {
+      const grain = (random() - 0.5) * 36;
+      data[i] += grain;
+      data[i + 1] += grain;
+      data[i + 2] += grain;
+    }
+    context.putImageData(image, 0, 0);
+    pages.push(canvas.toDataURL('image/jpeg', 0.75).slice('data:image/jpeg;base64,'.length));
+  }
+  return pages;
+}
+
+/** The scanned paper: the pictures drawn and compressed by the browser, put into A4 pages. */
+export async function makeScanPaper(browser, pages = SCAN_PAGES) {
+  const page = await browser.newPage();
+  try {
+    const pictures = await page.evaluate(drawScanPages, { count: pages, width: 1240, height: 1754 });
+    const doc = await PDFDocument.create({ updateMetadata: false });
+    doc.setTitle('Scanned paper');
+    for (const picture of pictures) {
+      const image = await doc.embedJpg(Buffer.from(picture, 'base64'));
+      const sheet = doc.addPage([595.28, 841.89]);
+      sheet.drawImage(image, { x: 0, y: 0, width: 595.28, height: 841.89 });
+    }
+    return Buffer.from(await doc.save());
+  } finally {
+    await page.close();
+  }
+}
+
+/** The Hindi paper, printed by Chromium from its HTML page. */
+export async function makeHindiPaper(browser) {
+  const page = await browser.newPage();
+  try {
+    await page.setContent(HINDI_HTML);
+    await page.evaluate(() => document.fonts.ready);
+    return await page.pdf({ format: 'A4', printBackground: true, preferCSSPageSize: true });
+  } finally {
+    await page.close();
+  }
+}
+
+/** Writes both papers into `dir` at their keys, unless this maker's version is there already. */
+export async function makeFixtures(browser, dir = FIXTURES_DIR) {
+  const stamp = join(dir, '.version');
+  const scan = join(dir, ...SCAN_KEY.split('/'));
+  const hindi = join(dir, ...HINDI_KEY.split('/'));
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === VERSION && existsSync(scan) && existsSync(hindi)) {
+    return { scan, hindi };
+  }
+  for (const [path, make] of [
+    [scan, makeScanPaper],
+    [hindi, makeHindiPaper],
+  ]) {
+    const bytes = await make(browser);
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, bytes);
+  }
+  writeFileSync(stamp, VERSION);
+  return { scan, hindi };
+}
