@@ -98,7 +98,7 @@ module.exports = defineConfig([
   // Pictures are required the React Native way.
   { rules: { '@typescript-eslint/no-require-imports': 'off' } },
   {
-    files: ['tools/**/*.{js,mjs}', 'bench/**/*.{js,mjs}', '*.config.{js,ts}', 'e2e/**/*.ts'],
+    files: ['tools/**/*.{js,mjs,cjs}', 'bench/**/*.{js,mjs}', '*.config.{js,ts}', 'e2e/**/*.ts'],
     languageOptions: { globals: { ...require('globals').node } },
   },
   {
