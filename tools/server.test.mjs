@@ -2,7 +2,7 @@
 // goes on, and afterwards still serves Home and a document byte for byte as before.
 // Run with `node --test tools/` (part of `npm test`).
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { request } from 'node:http';
 import { connect } from 'node:net';
@@ -81,6 +81,7 @@ before(async () => {
   writeFileSync(join(dist, '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js'), SCRIPT);
   writeFileSync(join(dist, 'pdfjs/pdf.worker.min.mjs'), SCRIPT);
   writeFileSync(join(dist, 'big.bin'), Buffer.alloc(BIG, 7));
+  writeFileSync(join(dist, 'large.bin'), Buffer.alloc(BIG, 9));
   await compressBuild(dist);
   const started = await startServer({ port: 0, distDir: dist, quiet: true });
   server = started.close;
@@ -274,6 +275,28 @@ describe('static files', { timeout: 60_000 }, () => {
       fs.open = open;
     }
     assert.equal((await send('/index.html')).status, 200);
+  });
+
+  it('downloads given up halfway leave no file open', async () => {
+    const openFiles = () => readdirSync('/proc/self/fd').length;
+    const before = openFiles();
+    for (let i = 0; i < 20; i++) {
+      await new Promise((done) => {
+        const req = request({ host: '127.0.0.1', port, path: '/large.bin', agent: false }, (res) => {
+          res.once('data', () => req.destroy());
+          res.on('error', () => undefined);
+          res.on('close', done);
+        });
+        req.on('error', () => undefined);
+        req.end();
+      });
+    }
+    let after = openFiles();
+    for (let i = 0; i < 50 && after > before; i++) {
+      await new Promise((done) => setTimeout(done, 20));
+      after = openFiles();
+    }
+    assert.ok(after <= before, `${after} files open, ${before} before`);
   });
 
   it('a file cut short while it is streamed: the connection closes, the server goes on', async () => {
