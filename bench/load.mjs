@@ -78,7 +78,8 @@ export async function loadRows(distDir = join(root, 'dist')) {
     for (const [name, url, headers] of targets) {
       const answer = await fetch(url, { headers });
       const body = Buffer.from(await answer.arrayBuffer());
-      const looksRight = name === 'a document' ? body.subarray(0, 5).toString() === '%PDF-' : /id="root"/.test(body);
+      const looksRight =
+        name === 'a document' ? body.subarray(0, 5).toString() === '%PDF-' : /id="root"/.test(body);
       if (answer.status !== 200 || !looksRight) throw new Error(`${name} answered ${answer.status}`);
       lengths[name] = Number(answer.headers.get('content-length'));
     }
@@ -88,7 +89,12 @@ export async function loadRows(distDir = join(root, 'dist')) {
       const failures = result.errors + result.timeouts + result.non2xx;
       // Every answer carried the whole body (headers on top of it).
       const short = result['2xx'] > 0 && result.throughput.total / result['2xx'] < lengths[name];
-      rows.push([`Load, ${name}: requests/s (${CLIENTS} clients, ${SECONDS} s)`, result.requests.average.toFixed(0), 'reported', '']);
+      rows.push([
+        `Load, ${name}: requests/s (${CLIENTS} clients, ${SECONDS} s)`,
+        result.requests.average.toFixed(0),
+        'reported',
+        '',
+      ]);
       rows.push([`Load, ${name}: p99 latency, ms`, String(result.latency.p99), 'reported', '']);
       rows.push([
         `Load, ${name}: failed or short answers of ${result.requests.total}`,
