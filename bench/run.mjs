@@ -57,6 +57,7 @@ function build() {
   for (const file of ['pdf.min.mjs', 'pdf.worker.min.mjs'])
     copyFileSync(join(pdfjs, file), join(out, 'app/bench-pdfjs', file));
   cpSync(join(root, 'bench/pdfjs-bare.html'), join(out, 'app/bench-pdfjs/index.html'));
+  cpSync(join(root, 'bench/pdfjs-bare.mjs'), join(out, 'app/bench-pdfjs/bare.mjs'));
 }
 
 function sizeOf(dir) {

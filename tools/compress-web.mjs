@@ -2,7 +2,7 @@
 // written next to it, which the server sends to browsers that accept them. Compressing once at
 // build time lets brotli use its best (slowest) level. A copy that would not be smaller is not
 // written; one older than its file is written again, one whose file is gone is removed.
-import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -27,6 +27,7 @@ const ENCODERS = {
 
 /** Writes the compressed copies for the build in `dir`; resolves to the number written. */
 export async function compressBuild(dir) {
+  if (!existsSync(dir)) return 0;
   const files = readdirSync(dir, { recursive: true }).map((name) => join(dir, String(name)));
   const present = new Set(files);
   const jobs = [];
