@@ -4,11 +4,13 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { execFileSync } from 'node:child_process';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { compressBuild } from './compress-web.mjs';
 import { BODY_LIMIT } from './request-body.mjs';
@@ -277,6 +279,21 @@ describe('static files', { timeout: 60_000 }, () => {
     assert.equal((await send('/index.html')).status, 200);
   });
 
+  it('a file removed while it is streamed still arrives whole', async () => {
+    writeFileSync(join(dist, 'removed.bin'), Buffer.alloc(BIG, 3));
+    const answer = await new Promise((resolveAnswer, reject) => {
+      const req = request({ host: '127.0.0.1', port, path: '/removed.bin', agent: false }, (res) => {
+        let received = 0;
+        res.once('data', () => rmSync(join(dist, 'removed.bin')));
+        res.on('data', (chunk) => (received += chunk.length));
+        res.on('end', () => resolveAnswer({ complete: res.complete, received }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    assert.deepEqual(answer, { complete: true, received: BIG });
+  });
+
   it('downloads given up halfway leave no file open', async () => {
     const openFiles = () => readdirSync('/proc/self/fd').length;
     const before = openFiles();
@@ -426,6 +443,34 @@ describe('names the server answers to', { timeout: 60_000 }, () => {
       assert.equal((await send('/', { headers: { host: name } })).status, status);
     });
   }
+});
+
+describe('the policy follows the build', { timeout: 60_000 }, () => {
+  const policyUnder = (env) =>
+    execFileSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        "import('./tools/web-policy.mjs').then((m) => console.log(m.contentSecurityPolicy()))",
+      ],
+      {
+        cwd: fileURLToPath(new URL('..', import.meta.url)),
+        env: { ...process.env, ...env },
+        encoding: 'utf8',
+      },
+    );
+  it('names the production store and version document, and nothing else for the local set', () => {
+    const production = policyUnder({ KESTROVA_DOCUMENTS: 'production' });
+    assert.match(production, /img-src 'self' [^;]*https:\/\/storage\.example\.com/);
+    assert.match(production, /connect-src 'self' [^;]*https:\/\/docs\.example\.com/);
+    const local = policyUnder({
+      KESTROVA_DOCUMENTS: 'local',
+      KESTROVA_VERSION_URL: 'https://v.example.org/v.json',
+    });
+    assert.match(local, /img-src 'self';/);
+    assert.match(local, /connect-src 'self' https:\/\/v\.example\.org;/);
+  });
 });
 
 describe('after all of it', { timeout: 60_000 }, () => {
