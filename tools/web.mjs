@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { prepareWeb } from './prepare-web.mjs';
 import { startServer } from './server.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const port = Number(process.env.PORT || 8080);
@@ -20,6 +21,7 @@ if (!process.env.SKIP_EXPORT) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
+  await writeServiceWorker(distDir);
 }
 
 const { url } = await startServer({ port, distDir });
