@@ -18,8 +18,12 @@ import { generateSW } from 'workbox-build';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
-/** Addresses a navigation may have that are not screens: the store, the version document, files. */
-const notScreens = [/^\/v0\//, /^\/version\.json$/, /^\/__/, /\/[^/]+\.[A-Za-z0-9]+$/];
+/**
+ * Addresses a navigation may have that are not screens: the store, the version document, the
+ * local server's switches, and files (a dot and an extension in the path; screen parameters in
+ * the query, such as a title "B.Ed", do not count).
+ */
+const notScreens = [/^\/v0\//, /^\/version\.json(?:\?|$)/, /^\/__/, /^[^?]*\/[^/?]*\.[A-Za-z0-9]+(?:\?|$)/];
 
 export async function writeServiceWorker(distDir) {
   const { count, size, warnings } = await generateSW({
@@ -41,7 +45,7 @@ export async function writeServiceWorker(distDir) {
     runtimeCaching: [
       {
         urlPattern: ({ request, url }) =>
-          request.destination === 'image' && !url.pathname.startsWith('/version.json'),
+          request.destination === 'image' && url.pathname !== '/version.json',
         handler: 'StaleWhileRevalidate',
         options: {
           cacheName: 'kestrova-pictures',
