@@ -165,7 +165,11 @@ test('documents and the version document never pass through the worker; the upda
   await workerControls(page);
   const answers: { url: string; fromWorker: boolean; status: number }[] = [];
   page.on('response', (response) =>
-    answers.push({ url: response.url(), fromWorker: response.fromServiceWorker(), status: response.status() }),
+    answers.push({
+      url: response.url(),
+      fromWorker: response.fromServiceWorker(),
+      status: response.status(),
+    }),
   );
   await page.reload();
   await expectHome(page);
@@ -179,9 +183,9 @@ test('documents and the version document never pass through the worker; the upda
   expect(documents.length).toBeGreaterThan(0);
   expect(documents.filter((answer) => answer.fromWorker)).toEqual([]);
   // The app's own files did come from the worker.
-  expect(answers.filter((answer) => /\/_expo\/static\/js\//.test(answer.url)).every((a) => a.fromWorker)).toBe(
-    true,
-  );
+  expect(
+    answers.filter((answer) => /\/_expo\/static\/js\//.test(answer.url)).every((a) => a.fromWorker),
+  ).toBe(true);
 
   // The worker's caches hold neither; the paper sits only in the viewer's own cache.
   const kept = await page.evaluate(async () => {
@@ -251,9 +255,9 @@ test('Hindi text is marked as Hindi on an English page; the theme colour follows
   const question = page.getByTestId('quiz-question').locator('visible=true');
   await expect(question).toHaveAttribute('lang', 'hi');
   for (let index = 0; index < 4; index++) {
-    await expect(page.getByTestId(`quiz-option-${index}`).locator('visible=true').locator('[lang="hi"]')).toHaveCount(
-      1,
-    );
+    await expect(
+      page.getByTestId(`quiz-option-${index}`).locator('visible=true').locator('[lang="hi"]'),
+    ).toHaveCount(1);
   }
   await page.getByTestId('quiz-option-0').locator('visible=true').click();
   await visibleText(page, 'Wrong Answer').click();
@@ -284,7 +288,10 @@ test.describe('a new build', () => {
       const page = join(dir, 'index.html');
       writeFileSync(
         page,
-        readFileSync(page, 'utf8').replace('</head>', `<meta name="kestrova-build" content="${mark}" /></head>`),
+        readFileSync(page, 'utf8').replace(
+          '</head>',
+          `<meta name="kestrova-build" content="${mark}" /></head>`,
+        ),
       );
       execFileSync(process.execPath, [join(root, 'tools', 'service-worker.mjs'), dir], { stdio: 'ignore' });
     }
@@ -316,7 +323,9 @@ test.describe('a new build', () => {
   }
 
   const shownBuild = (page: Page) =>
-    page.evaluate(() => document.querySelector('meta[name="kestrova-build"]')?.getAttribute('content') ?? 'first');
+    page.evaluate(
+      () => document.querySelector('meta[name="kestrova-build"]')?.getAttribute('content') ?? 'first',
+    );
 
   test('waits while the app is open and takes over at the next start, without a reload', async ({
     browser,
