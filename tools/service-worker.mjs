@@ -44,8 +44,7 @@ export async function writeServiceWorker(distDir) {
     navigateFallbackDenylist: notScreens,
     runtimeCaching: [
       {
-        urlPattern: ({ request, url }) =>
-          request.destination === 'image' && url.pathname !== '/version.json',
+        urlPattern: ({ request, url }) => request.destination === 'image' && url.pathname !== '/version.json',
         handler: 'StaleWhileRevalidate',
         options: {
           cacheName: 'kestrova-pictures',
