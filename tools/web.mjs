@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { compressBuild } from './compress-web.mjs';
 import { prepareWeb } from './prepare-web.mjs';
 import { serveFromEnv } from './server.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const distDir = resolve(root, process.env.DIST_DIR || 'dist');
@@ -20,6 +21,7 @@ if (!process.env.SKIP_EXPORT) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
+  await writeServiceWorker(distDir);
 }
 // Also for a build served as it is: files compressed before stay as they are.
 await compressBuild(distDir);
