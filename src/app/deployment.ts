@@ -1,26 +1,26 @@
-import { documentSet, localStoreOrigin } from './settings';
+import { localStoreOrigin, localTablesOrigin } from './settings';
 
 /**
  * Deployment data: the document links and cover addresses of one build. Every table of links
- * comes in two sets of the same keys, the production store and the local document store, and
- * the build setting `documentSet` chooses one.
+ * comes in two sets of the same keys, the production store and the local document store; a build
+ * carries one of them, chosen when it is built, which the app imports as `@document-set/...`
+ * (tools/document-set.js).
  *
  * The local set is written against the store's default origin; the store may answer elsewhere
  * (the browser tests serve on other ports), so local links are moved onto `localStoreOrigin`.
  */
-export const LOCAL_SET_ORIGIN = 'http://127.0.0.1:8080';
-
 export type LinkSet = Readonly<Record<string, string>>;
 
-export function onLocalOrigin(link: string, origin: string = localStoreOrigin): string {
-  return link.startsWith(`${LOCAL_SET_ORIGIN}/`) ? origin + link.slice(LOCAL_SET_ORIGIN.length) : link;
+export function onLocalOrigin(link: string, origin: string | null = localStoreOrigin): string {
+  if (localTablesOrigin === null || origin === null) return link;
+  return link.startsWith(`${localTablesOrigin}/`) ? origin + link.slice(localTablesOrigin.length) : link;
 }
 
-/** The links of the set in use. */
-export function pickLinkSet(sets: { local: LinkSet; production: LinkSet }, set = documentSet): LinkSet {
-  if (set === 'production') return sets.production;
+/** The links of the build's set, ready for use. */
+export function linksInUse(links: LinkSet): LinkSet {
+  if (localTablesOrigin === null) return links;
   const moved: Record<string, string> = {};
-  for (const [key, link] of Object.entries(sets.local)) moved[key] = onLocalOrigin(link);
+  for (const [key, link] of Object.entries(links)) moved[key] = onLocalOrigin(link);
   return moved;
 }
 

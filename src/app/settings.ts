@@ -22,13 +22,15 @@ export interface BuildSettings {
   ViewerImageUrl: string;
 }
 
-/** Which deployment data set of document links and cover addresses the build uses. */
+/** Which deployment data set of document links and cover addresses the build carries. */
 export type DocumentSet = 'local' | 'production';
 
 interface Extra {
   settings: BuildSettings;
   documentSet: DocumentSet;
-  localStoreOrigin: string;
+  /** Local set only: the origin its tables are written against, and the store's own. */
+  localTablesOrigin?: string;
+  localStoreOrigin?: string;
   manifest: { name: string; displayName: string };
 }
 
@@ -37,22 +39,24 @@ if (!extra?.settings) {
   throw new Error('The app config carries no build settings (extra.settings).');
 }
 
-/** The document links and covers in use: the local document store or the production store. */
-export const documentSet: DocumentSet = extra.documentSet === 'production' ? 'production' : 'local';
+/** Local set only: the origin the local link tables are written against. */
+export const localTablesOrigin: string | null = extra.localTablesOrigin ?? null;
 
 /**
- * Origin of the local document store, which serves the local data set. In the browser the store
- * is the server that served the page, whatever its port; the app config's origin serves builds
- * that have no page (a phone reaching the store through a forwarded port).
+ * Origin of the local document store, which serves the local data set (null in a production
+ * build). In the browser the store is the server that served the page, whatever its port; the
+ * app config's origin serves builds that have no page (a phone reaching the store through a
+ * forwarded port).
  */
-export const localStoreOrigin: string =
-  Platform.OS === 'web' && typeof window !== 'undefined' && /^https?:/.test(window.location?.origin ?? '')
+export const localStoreOrigin: string | null = !extra.localStoreOrigin
+  ? null
+  : Platform.OS === 'web' && typeof window !== 'undefined' && /^https?:/.test(window.location?.origin ?? '')
     ? window.location.origin
     : extra.localStoreOrigin;
 
 function onStoreOrigin(value: string): string {
   const configured = `${extra!.localStoreOrigin}/`;
-  return documentSet === 'local' && value.startsWith(configured)
+  return localStoreOrigin !== null && value.startsWith(configured)
     ? `${localStoreOrigin}/${value.slice(configured.length)}`
     : value;
 }

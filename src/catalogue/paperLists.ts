@@ -1,4 +1,6 @@
-import { linkFor, pickLinkSet, type LinkSet } from '@/app/deployment';
+import paperLinkTable from '@document-set/paper-links';
+
+import { linkFor, linksInUse, type LinkSet } from '@/app/deployment';
 
 import { civilServicePapers } from './data/civilServicePapers';
 import { examPapers } from './data/examPapers';
@@ -6,8 +8,6 @@ import { firstGradePapers, secondGradePapers } from './data/gradePapers';
 import { baBedCourse, bedCourse, bscBedCourse, medCourse } from './data/mdsuCourses';
 import { rasPapers } from './data/rasPapers';
 import { documentKey } from './documentKeys';
-import localLinks from './links/local.json';
-import productionLinks from './links/production.json';
 import type {
   DocumentRequest,
   ExamPapers,
@@ -36,7 +36,7 @@ export interface SectionedPaperList {
 /** A screen's lists by the exam code that picks them. */
 export type ExamCodeTable = readonly { code: string; list: FlatPaperList }[];
 
-const paperLinks = pickLinkSet({ local: localLinks, production: productionLinks });
+const paperLinks = linksInUse(paperLinkTable);
 
 function rowsOf(group: PaperGroup): ListItem[] {
   return group.papers.map(([id, title, badge]) => ({ id, title, subtitle: badge }));

@@ -1,10 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { linkFor, pickLinkSet } from '@/app/deployment';
-import type { DocumentRequest } from '@/catalogue/model';
+import bookLinkTable from '@document-set/book-links';
 
-import local from './bookLinks/local.json';
-import production from './bookLinks/production.json';
+import { linkFor, linksInUse } from '@/app/deployment';
+import type { DocumentRequest } from '@/catalogue/model';
 
 /** One book on the shelf: the `id` and `title` of a list row, and its cover. */
 export interface BookItem {
@@ -13,7 +12,7 @@ export interface BookItem {
   imgUrl: ImageSourcePropType;
 }
 
-const links = pickLinkSet({ local, production });
+const links = linksInUse(bookLinkTable);
 const placeholder: ImageSourcePropType = require('../../assets/icons/no-photos.png');
 
 /** The shelf in display order: title, the object of its document, the object of its cover. */
