@@ -13,7 +13,7 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 
@@ -189,7 +189,7 @@ async function checkPrebuild() {
     for (const path of manifests) {
       for (const permission of permissionsOf(await readXml(path)).asked) {
         merged.add(permission);
-        (from[permission] ??= []).push(relative(project, path));
+        (from[permission] ??= []).push(path.split('node_modules/').pop());
       }
     }
     for (const permission of own.removed) merged.delete(permission);
@@ -379,10 +379,7 @@ function checkBundles() {
       'expo export:embed (a release build) went ahead with the local document set',
     );
 
-    console.log(
-      `bundles: local ${bundles.local.length} bytes, production ${bundles.production.length} bytes; ` +
-        `each holds its own links only; export:embed refuses the local set`,
-    );
+    console.log(`bundles: local ${bundles.local.length} bytes, production ${bundles.production.length} bytes`);
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
