@@ -379,7 +379,9 @@ function checkBundles() {
       'expo export:embed (a release build) went ahead with the local document set',
     );
 
-    console.log(`bundles: local ${bundles.local.length} bytes, production ${bundles.production.length} bytes`);
+    console.log(
+      `bundles: local ${bundles.local.length} bytes, production ${bundles.production.length} bytes`,
+    );
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
