@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { LightTheme } from '../src/theme/palettes';
 
 const documentSet = require('./document-set');
-const { withDocumentSet } = require('./metro-settings');
+const { withAppConfigInCacheKey, withDocumentSet } = require('./metro-settings');
 const { signRelease } = require('../plugins/withReleaseSigning');
 
 const ROOT = join(__dirname, '..');
@@ -103,7 +103,7 @@ describe('the document set', () => {
   });
 });
 
-describe("the bundler's redirect", () => {
+describe("the bundler's settings", () => {
   const config = () => ({ projectRoot: ROOT, resolver: {} as { resolveRequest?: Function } });
 
   it("resolves the neutral names to the set's files and hands every other name on", () => {
@@ -128,6 +128,15 @@ describe("the bundler's redirect", () => {
     expect(() => withDocumentSet(config(), {}, embed)).toThrow(/KESTROVA_DOCUMENTS=production/);
     expect(() => withDocumentSet(config(), { KESTROVA_DOCUMENTS: 'production' }, embed)).not.toThrow();
     expect(() => withDocumentSet(config(), {}, ['node', 'expo', 'export'])).not.toThrow();
+  });
+
+  it('key the cache to the app config, which the browser build inlines', () => {
+    const keyFor = (extra: object) =>
+      withAppConfigInCacheKey({ projectRoot: ROOT, cacheVersion: '1' }, () => ({ exp: { extra } }))
+        .cacheVersion;
+    expect(keyFor({ documentSet: 'local' })).toMatch(/^1:app-config-[0-9a-f]{16}$/);
+    expect(keyFor({ documentSet: 'local' })).toBe(keyFor({ documentSet: 'local' }));
+    expect(keyFor({ documentSet: 'local' })).not.toBe(keyFor({ documentSet: 'production' }));
   });
 });
 

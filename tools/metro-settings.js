@@ -1,5 +1,7 @@
 // The bundler's settings that the app and the benchmarks' bare page share: Expo's, with requires
 // inlined, so that a module's code runs when it is first used rather than all at start-up.
+const { createHash } = require('node:crypto');
+
 const { linkTableFiles, releaseProblem } = require('./document-set');
 
 function withKestrovaSettings(config) {
@@ -31,4 +33,16 @@ function withDocumentSet(config, env = process.env, argv = process.argv) {
   return config;
 }
 
-module.exports = { withKestrovaSettings, withDocumentSet };
+/**
+ * The browser build inlines the app config into the bundle, and the bundler's cache does not know
+ * it: after a change of build settings (the document set among them) it would serve the old
+ * config. The config's digest becomes part of every cache key.
+ */
+function withAppConfigInCacheKey(config, getConfig = require('expo/config').getConfig) {
+  const { exp } = getConfig(config.projectRoot, { skipSDKVersionRequirement: true, isPublicConfig: true });
+  const digest = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
+  config.cacheVersion = [config.cacheVersion, `app-config-${digest}`].filter(Boolean).join(':');
+  return config;
+}
+
+module.exports = { withKestrovaSettings, withDocumentSet, withAppConfigInCacheKey };
