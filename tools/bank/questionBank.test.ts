@@ -1,5 +1,6 @@
 // The shipped question bank against the bank's form rules.
 import bank from '../../src/quiz/questionBank.json';
+import { numericRank } from './facts';
 
 type Stored = { question: string; options: (string | number)[]; correctAnswer: number };
 const records = bank as Stored[];
@@ -85,5 +86,19 @@ describe('the question bank', () => {
     expect(abbreviations).toBeLessThanOrEqual(50);
     expect(latinNames).toBeGreaterThanOrEqual(25);
     expect(latinNames).toBeLessThanOrEqual(50);
+  });
+
+  it('puts the right value of a numeric record at each rank among its four values in 20 to 30 % of them', () => {
+    const ranks = [0, 0, 0, 0];
+    for (const r of records) {
+      const rank = numericRank(r.options, r.correctAnswer);
+      if (rank !== null) ranks[rank] += 1;
+    }
+    const numeric = ranks.reduce((a, b) => a + b, 0);
+    expect(numeric).toBeGreaterThan(150);
+    for (const count of ranks) {
+      expect(count / numeric).toBeGreaterThanOrEqual(0.2);
+      expect(count / numeric).toBeLessThanOrEqual(0.3);
+    }
   });
 });
