@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import facts from './facts.js';
 
-const { TOPICS } = facts;
+const { TOPICS, factKeys } = facts;
 const batchDir = fileURLToPath(new URL('./batches', import.meta.url));
 const DEVANAGARI = /[\u0900-\u097F]/;
 const LATIN_WORD = /[A-Za-z]{2,}/;
@@ -81,9 +81,12 @@ export function checkBatches(files) {
       const where = `${basename(file)}[${i}]`;
       for (const fault of recordFaults(record)) problems.push(`${where}: ${fault}`);
       const q = String(record?.question ?? '');
-      const key = q.replace(/\s+/g, ' ').trim();
-      if (seen.has(key)) problems.push(`${where}: same question as ${seen.get(key)}`);
-      else seen.set(key, where);
+      if (Array.isArray(record?.options))
+        for (const key of factKeys(record)) {
+          const kind = key.startsWith('question:') ? 'question' : 'options and answer';
+          if (seen.has(key)) problems.push(`${where}: same ${kind} as ${seen.get(key)}`);
+          else seen.set(key, where);
+        }
       count += 1;
       if ([...q].length <= 55) short += 1;
       if (LATIN_WORD.test(q)) latinQuestions += 1;

@@ -1,4 +1,4 @@
-import { numericRank, numericValue } from './facts';
+import { factKeys, numericRank, numericValue } from './facts';
 
 describe('numeric options', () => {
   it.each([
@@ -28,5 +28,15 @@ describe('numeric options', () => {
     expect(numericRank(['भाग 9', 'भाग 9क', 'भाग 8', 'भाग 10'], 1)).toBe(2);
     expect(numericRank(['राजराज प्रथम', 'राजेंद्र प्रथम', 'विजयालय', 'परांतक प्रथम'], 0)).toBeNull();
     expect(numericRank(['राजराज प्रथम', 'राजेंद्र प्रथम', 'परांतक प्रथम', 'कुलोत्तुंग प्रथम'], 0)).toBeNull();
+  });
+});
+
+describe('fact keys', () => {
+  it('match across spelling variants, blanks and option order, and tell apart other answers', () => {
+    const a = { question: 'कौन सा राज्य?', options: ['गोवा', 'सिक्किम', 'केरल', 'असम'], correctAnswer: 0 };
+    const b = { question: 'कौन-सा राज्य ?', options: [' सिक्किम', ' असम', ' गोवा', ' केरल'], correctAnswer: 2 };
+    expect(factKeys(b)).toEqual(factKeys(a));
+    expect(factKeys({ ...b, question: 'कौन-सा राज़्य?' })[0]).toBe(factKeys(a)[0]);
+    expect(factKeys({ ...b, correctAnswer: 0 })[1]).not.toBe(factKeys(a)[1]);
   });
 });

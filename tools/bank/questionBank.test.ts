@@ -1,6 +1,6 @@
 // The shipped question bank against the bank's form rules.
 import bank from '../../src/quiz/questionBank.json';
-import { numericRank } from './facts';
+import { factKeys, numericRank } from './facts';
 
 type Stored = { question: string; options: (string | number)[]; correctAnswer: number };
 const records = bank as Stored[];
@@ -37,9 +37,16 @@ describe('the question bank', () => {
     expect(short).toBeLessThan(620);
   });
 
-  it('never asks the same question twice', () => {
-    const seen = new Set(records.map((r) => r.question));
-    expect(seen.size).toBe(records.length);
+  it('never asks the same fact twice: no two questions alike, no two option sets alike with one answer', () => {
+    const seen = new Map<string, number>();
+    const twice: string[] = [];
+    records.forEach((r, i) => {
+      for (const key of factKeys({ ...r, options: texts(r) })) {
+        if (seen.has(key)) twice.push(`${seen.get(key)} and ${i}: ${key}`);
+        else seen.set(key, i);
+      }
+    });
+    expect(twice).toEqual([]);
   });
 
   it('stores the 35th record with three plain numbers first', () => {
