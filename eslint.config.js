@@ -3,14 +3,45 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // Device services are reached only through src/platform, so that every screen can be tested
 // with them replaced and the browser build can supply its own.
-const platformOnly = [
+const features = ['home', 'menu', 'info', 'contact', 'catalogue', 'documents', 'quiz'];
+const viaModule = (module) => `Use ${module}.`;
+const androidDocumentFiles = [
+  { name: 'expo-file-system', message: 'Only the Android document files (*.android.ts) keep files.' },
+  { name: 'react-native-pdf', message: 'Only the Android PDF view (PdfView.android.tsx) draws with it.' },
+  { name: 'react-native-blob-util', message: 'Only the Android document files may use it.' },
+];
+const deviceModules = [
   {
     name: 'react-native',
-    importNames: ['Linking', 'Share', 'BackHandler', 'ToastAndroid', 'Alert'],
-    message: 'Use the modules in src/platform.',
+    importNames: [
+      'Linking',
+      'Share',
+      'BackHandler',
+      'ToastAndroid',
+      'Alert',
+      'Platform',
+      'StatusBar',
+      'Vibration',
+      'Clipboard',
+      'AppState',
+      'Appearance',
+      'PermissionsAndroid',
+      'NativeModules',
+      'DeviceEventEmitter',
+      'I18nManager',
+    ],
+    message: 'Device services are reached through the modules in src/platform.',
   },
-  { name: 'expo-haptics', message: 'Use src/platform/haptics.' },
-  { name: 'expo-application', message: 'Use src/platform/version.' },
+  { name: 'expo-haptics', message: viaModule('src/platform/haptics') },
+  { name: 'expo-application', message: viaModule('src/platform/version') },
+  { name: 'expo-constants', message: viaModule('src/platform/appConfig or src/platform/version') },
+  { name: 'expo-status-bar', message: viaModule('src/platform/statusBar') },
+  { name: 'expo-clipboard', message: 'Use src/platform/share.' },
+  { name: 'expo-asset', message: 'Use the modules in src/platform.' },
+  { name: 'expo-linking', message: viaModule('src/platform/openUrl') },
+  { name: 'expo-web-browser', message: viaModule('src/platform/openUrl') },
+  { name: 'expo-splash-screen', message: 'Use the modules in src/platform.' },
+  { name: 'expo-system-ui', message: 'Use the modules in src/platform.' },
 ];
 
 module.exports = defineConfig([
@@ -27,15 +58,46 @@ module.exports = defineConfig([
       'ios/*',
       'test-results/*',
       'playwright-report/*',
+      'tsconfig.web.json',
     ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.android.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [...deviceModules, ...androidDocumentFiles] }] },
+  },
+  {
+    files: ['src/**/*.android.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: platformOnly }] },
+    rules: { 'no-restricted-imports': ['error', { paths: deviceModules }] },
+  },
+  // Tests reach the device modules to fake them.
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  // No file reaches itself through others, and a feature reaches another only through the
+  // routes: the shell (app), configuration, platform, theme and shared UI serve them all.
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: features.map((feature) => ({
+            target: `./src/${feature}`,
+            from: features.filter((other) => other !== feature).map((other) => `./src/${other}`),
+            message: 'Features meet through the routes (src/app/routes.ts), not by importing each other.',
+          })),
+        },
+      ],
+    },
   },
   // Pictures are required the React Native way.
   { rules: { '@typescript-eslint/no-require-imports': 'off' } },
+  // The document set's link tables are resolved by the bundler and Jest (tools/document-set.js).
+  { rules: { 'import/no-unresolved': ['error', { ignore: ['^@document-set/'] }] } },
   {
     files: ['tools/**/*.{js,mjs}', 'bench/**/*.{js,mjs}', '*.config.{js,ts}', 'e2e/**/*.ts'],
     languageOptions: { globals: { ...require('globals').node } },

@@ -1,11 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import {
   back,
-  baseURL,
   counter,
   keptLinks,
   openBook,
@@ -14,6 +10,7 @@ import {
   setVersionAnswer,
   storeLog,
   visibleText,
+  localBookLink,
 } from './helpers';
 
 // Every way a document download can go wrong, as the student meets it in the viewer: what the
@@ -24,10 +21,7 @@ const QURAN = 'Books/Holy Quran हिन्दी.pdf';
 const QURAN_TITLE = 'Holy Quran (Hindi)';
 const EINSTEIN_TITLE = 'Albert Einstein (Hindi)';
 const PAGES = '1/12';
-const bookLinks = JSON.parse(
-  readFileSync(join(__dirname, '..', 'src', 'documents', 'bookLinks', 'local.json'), 'utf8'),
-) as Record<string, string>;
-const quranLink = bookLinks[QURAN].replace('http://127.0.0.1:8080', baseURL);
+const quranLink = localBookLink(QURAN);
 
 /** How the row ends for the student. */
 type Outcome =
@@ -208,24 +202,29 @@ for (const row of rows) {
   });
 }
 
-// The code of every screen but Home arrives with the first of them to be opened. Offline before
-// that, the student meets a screen that says so and can be left, and the shelf and the viewer
-// work at the next opening once online.
-test('document fault: the browser offline before any screen after Home was opened', async ({ page }) => {
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  await page.goto('/');
-  await expect(visibleText(page, 'Books')).toBeVisible();
-  await page.context().setOffline(true);
-  await visibleText(page, 'Books').click();
-  await expect(visibleText(page, 'This screen could not be loaded. Go back and try again.')).toBeVisible();
-  await back(page);
-  await expect(visibleText(page, 'Books')).toBeVisible();
+// The code of every screen but Home arrives with the first of them to be opened, unless the
+// service worker has kept it (e2e/offline.spec.ts). Without the worker (a browser that has none,
+// or before its first install ends) and offline, the student meets a screen that says so and can
+// be left, and the shelf and the viewer work at the next opening once online.
+test.describe('without the service worker', () => {
+  test.use({ serviceWorkers: 'block' });
 
-  // Online again, in the same page: the shelf's code is asked for afresh.
-  await page.context().setOffline(false);
-  await visibleText(page, 'Books').click();
-  await visibleText(page, QURAN_TITLE).click();
-  await expect(counter(page)).toHaveText(PAGES);
-  expect(pageErrors).toEqual([]);
+  test('document fault: the browser offline before any screen after Home was opened', async ({ page }) => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await page.goto('/');
+    await expect(visibleText(page, 'Books')).toBeVisible();
+    await page.context().setOffline(true);
+    await visibleText(page, 'Books').click();
+    await expect(visibleText(page, 'This screen could not be loaded. Go back and try again.')).toBeVisible();
+    await back(page);
+    await expect(visibleText(page, 'Books')).toBeVisible();
+
+    // Online again, in the same page: the shelf's code is asked for afresh.
+    await page.context().setOffline(false);
+    await visibleText(page, 'Books').click();
+    await visibleText(page, QURAN_TITLE).click();
+    await expect(counter(page)).toHaveText(PAGES);
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -1,17 +1,18 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { installStackBackKey } from '@/platform/backKey';
 import { navigationLinking } from '@/platform/navigationLinking';
 import { PlatformHost } from '@/platform/PlatformHost';
+import { startOfflineSupport } from '@/platform/serviceWorker';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { routeTable } from './routeTable';
 import type { RootStackParamList } from './routes';
 import { createStackNavigator } from './stack';
-import { StatusBarStrip } from './StatusBarStrip';
+import { StatusBarStrip } from '@/ui/StatusBarStrip';
 
 const Stack = createStackNavigator<RootStackParamList>();
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -29,6 +30,8 @@ export function App() {
       ),
     [],
   );
+  // After the first drawing, so that start-up is not slowed.
+  useEffect(() => startOfflineSupport(), []);
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
@@ -41,7 +44,8 @@ export function App() {
                 <Stack.Screen
                   key={route.name}
                   name={route.name}
-                  component={route.component}
+                  // The table pairs each name with its screen; the stack takes them untyped.
+                  component={route.component as ComponentType<object>}
                   initialParams={route.initialParams}
                 />
               ))}

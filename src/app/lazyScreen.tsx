@@ -1,10 +1,10 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/platform/log';
 import { useTheme } from '@/theme/ThemeProvider';
 
-import { NavbarScreen } from './NavbarScreen';
+import { NavbarScreen } from '@/ui/NavbarScreen';
 import type { Navigation } from './routes';
 
 export const SCREEN_FAILED = 'This screen could not be loaded. Go back and try again.';
@@ -34,7 +34,7 @@ function Placeholder({ navigation, failed }: { navigation: Navigation; failed: b
  */
 export function lazyScreen<P extends { navigation: Navigation }>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+): (props: P) => ReactElement {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const get = () =>

@@ -1,7 +1,7 @@
 // Every screen but Home, gathered into one piece of code that arrives with the first screen
 // opened after start-up. (Pieces per screen would share their common parts through a piece that
 // the browser loads at start-up, which is what the split is meant to spare.)
-export {
+import {
   CollegeCrScreen,
   ExamScreen,
   ExamScreen20,
@@ -15,13 +15,41 @@ export {
   RajasthanScreen,
   RasScreen,
 } from '@/catalogue/screens';
-export { BookScreen } from '@/documents/BookScreen';
-export { PdfScreen } from '@/documents/PdfScreen';
+import { ContactScreen } from '@/contact/ContactScreen';
+import { BookScreen } from '@/documents/BookScreen';
+import { PdfScreen } from '@/documents/PdfScreen';
+import { AboutScreen } from '@/info/AboutScreen';
+import { CopyrightScreen } from '@/info/CopyrightScreen';
+import { SplashScreen } from '@/info/SplashScreen';
+import { MenuScreen } from '@/menu/MenuScreen';
+import { QuizScreen } from '@/quiz/QuizScreen';
+import { ThemeScreen } from '@/theme/ThemeScreen';
+
+import type { LazyRouteName, ScreenComponent } from './routes';
+
 export { loadQuestionBank } from '@/quiz/questionBank';
-export { QuizScreen } from '@/quiz/QuizScreen';
-export { AboutScreen } from '@/screens/AboutScreen';
-export { ContactScreen } from '@/screens/ContactScreen';
-export { CopyrightScreen } from '@/screens/CopyrightScreen';
-export { MenuScreen } from '@/screens/MenuScreen';
-export { SplashScreen } from '@/screens/SplashScreen';
-export { ThemeScreen } from '@/theme/ThemeScreen';
+
+/** The screen of every route but Home, each checked against its route's parameters. */
+export const lazyScreens: { [R in LazyRouteName]: ScreenComponent<R> } = {
+  Splash: SplashScreen,
+  PdfScreen,
+  About: AboutScreen,
+  Menu: MenuScreen,
+  Raj: RajasthanScreen,
+  India: IndiaScreen,
+  Exam: ExamScreen,
+  Exam20: ExamScreen20,
+  Exam30: ExamScreen30,
+  Exam30sec: ExamScreen30sec,
+  Theme: ThemeScreen,
+  Quiz: QuizScreen,
+  Book: BookScreen,
+  Copyright: CopyrightScreen,
+  Contact: ContactScreen,
+  ClgCr: CollegeCrScreen,
+  MDSUbscbed: MDSUbscbedScreen,
+  MDSUbabed: MDSUbabedScreen,
+  MDSUbed: MDSUbedScreen,
+  MDSUmed: MDSUmedScreen,
+  Ras: RasScreen,
+};

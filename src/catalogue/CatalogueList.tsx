@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { NavbarScreen } from '@/app/NavbarScreen';
+import { NavbarScreen } from '@/ui/NavbarScreen';
 import type { Navigation } from '@/app/routes';
 import { useTheme } from '@/theme/ThemeProvider';
 
-import type { ListItem, ListSection } from './model';
+import type { ListItem, ListSection } from '@/ui/listTypes';
 
 interface Props {
   navigation: Navigation;

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
-import type { Navigation } from '@/app/routes';
-import { useFadeIn } from '@/app/useFadeIn';
+import type { Navigation, LevelRequest } from '@/app/routes';
+import { useFadeIn } from '@/ui/useFadeIn';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { CatalogueList } from './CatalogueList';
 import { findEntry } from './dispatch';
 import type { LevelList } from './levelLists';
-import type { LevelRequest, ListItem } from './model';
+import type { ListItem } from '@/ui/listTypes';
 
 interface Props {
   navigation: Navigation;

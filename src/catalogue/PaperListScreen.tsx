@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Navigation } from '@/app/routes';
+import type { Navigation, ExamRequest } from '@/app/routes';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { CatalogueList } from './CatalogueList';
 import { findEntry, findExam, findExamEntry } from './dispatch';
-import type { ExamRequest, ListItem, ListSection } from './model';
+import type { ListItem, ListSection } from '@/ui/listTypes';
 import type { ExamCodeTable, PaperEntry, SectionedPaperList } from './paperLists';
 
 interface ScreenProps {

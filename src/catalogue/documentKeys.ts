@@ -8,18 +8,21 @@ import type { PaperGroup, PaperLine } from './model';
 // Kept free of the app's runtime (only the tables and types), so that the script that writes
 // the link sets (links/write.mjs) can load it as it is.
 
+/** The paper tables of the paper list screens, one per screen family. */
+export const paperTables = {
+  examPapers,
+  secondGradePapers,
+  firstGradePapers,
+  civilServicePapers,
+  rasPapers,
+  bscBedCourse,
+  baBedCourse,
+  bedCourse,
+  medCourse,
+} as const;
+
 /** Every group of paper rows of every paper list screen. */
-export const paperGroups: readonly PaperGroup[] = [
-  ...examPapers,
-  ...secondGradePapers,
-  ...firstGradePapers,
-  ...civilServicePapers,
-  ...rasPapers,
-  ...bscBedCourse,
-  ...baBedCourse,
-  ...bedCourse,
-  ...medCourse,
-];
+export const paperGroups: readonly PaperGroup[] = Object.values(paperTables).flat();
 
 /** The link-set key of a row's document, "folder/file"; null for a row without an entry. */
 export function documentKey(group: PaperGroup, line: PaperLine): string | null {

@@ -1,5 +1,7 @@
 import { collegeLevel, indiaLevel, rajasthanLevel } from './data/levels';
-import type { ExamRequest, LevelSectionData, ListSection, PaperListRoute } from './model';
+import type { ExamRequest } from '@/app/routes';
+import type { ListSection } from '@/ui/listTypes';
+import type { LevelSectionData, PaperListRoute } from './model';
 
 /** A level screen row and the paper list it opens. */
 export interface LevelEntry {

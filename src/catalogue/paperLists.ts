@@ -1,21 +1,11 @@
-import { linkFor, pickLinkSet, type LinkSet } from '@/app/deployment';
+import paperLinkTable from '@document-set/paper-links';
 
-import { civilServicePapers } from './data/civilServicePapers';
-import { examPapers } from './data/examPapers';
-import { firstGradePapers, secondGradePapers } from './data/gradePapers';
-import { baBedCourse, bedCourse, bscBedCourse, medCourse } from './data/mdsuCourses';
-import { rasPapers } from './data/rasPapers';
-import { documentKey } from './documentKeys';
-import localLinks from './links/local.json';
-import productionLinks from './links/production.json';
-import type {
-  DocumentRequest,
-  ExamPapers,
-  ListItem,
-  ListSection,
-  PaperGroup,
-  PaperSectionData,
-} from './model';
+import { linkFor, linksInUse, type LinkSet } from '@/config/deployment';
+
+import { documentKey, paperTables } from './documentKeys';
+import type { DocumentRequest } from '@/app/routes';
+import type { ListItem, ListSection } from '@/ui/listTypes';
+import type { ExamPapers, PaperGroup, PaperSectionData } from './model';
 
 /** A row that opens a document, with the constant request it sends. */
 export interface PaperEntry {
@@ -36,7 +26,19 @@ export interface SectionedPaperList {
 /** A screen's lists by the exam code that picks them. */
 export type ExamCodeTable = readonly { code: string; list: FlatPaperList }[];
 
-const paperLinks = pickLinkSet({ local: localLinks, production: productionLinks });
+const {
+  examPapers,
+  secondGradePapers,
+  firstGradePapers,
+  civilServicePapers,
+  rasPapers,
+  bscBedCourse,
+  baBedCourse,
+  bedCourse,
+  medCourse,
+} = paperTables;
+
+const paperLinks = linksInUse(paperLinkTable);
 
 function rowsOf(group: PaperGroup): ListItem[] {
   return group.papers.map(([id, title, badge]) => ({ id, title, subtitle: badge }));

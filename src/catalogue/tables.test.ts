@@ -2,7 +2,8 @@ import { collegeLevel } from './data/levels';
 import { baBedCourse, bedCourse, bscBedCourse, medCourse } from './data/mdsuCourses';
 import { findEntry, findExamEntry } from './dispatch';
 import { collegeList, indiaList, rajasthanList } from './levelLists';
-import type { ListItem, ListSection, PaperSectionData } from './model';
+import type { ListItem, ListSection } from '@/ui/listTypes';
+import type { PaperSectionData } from './model';
 import {
   civilServicesList,
   courseLists,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/log';
 import { openExternal } from '@/platform/openUrl';

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { NavbarScreen } from '@/app/NavbarScreen';
+import { NavbarScreen } from '@/ui/NavbarScreen';
+import { textLang } from '@/ui/textLang';
 import type { ScreenProps } from '@/app/routes';
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { debugLog } from '@/platform/log';
 import { useTheme } from '@/theme/ThemeProvider';
 
@@ -41,7 +42,12 @@ export function PdfScreen({ navigation, route }: ScreenProps<'PdfScreen'>) {
           onPressLink={openDocumentLink}
         />
         <View pointerEvents="none" style={styles.titleLine}>
-          <Text style={[styles.title, { color: theme.t, backgroundColor: theme.bg }]}>{pdfTitle}</Text>
+          <Text
+            lang={textLang(pdfTitle)}
+            style={[styles.title, { color: theme.t, backgroundColor: theme.bg }]}
+          >
+            {pdfTitle}
+          </Text>
         </View>
         <View pointerEvents="none" style={styles.bottomRow}>
           <View style={[styles.counter, { backgroundColor: theme.bgI }]}>

@@ -1,12 +1,9 @@
-import type {
-  PDFDocumentLoadingTask,
-  PDFDocumentProxy,
-  PDFPageProxy,
-  RenderTask,
-} from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PageCanvas } from './PageCanvas.web';
+import { clampPage, keyTarget, nextZoom, pageAt, scrollBehaviour, slotTop, ZOOMS } from './pdfPaging';
 import { openPdf, preparePdfJs } from './pdfjs.web';
 import type { PdfViewProps } from './pdfViewTypes';
 import { loadDocument } from './webDocumentCache';
@@ -18,13 +15,10 @@ import { loadDocument } from './webDocumentCache';
  * tapped; the view reports them and the screen decides what to do.
  */
 
-const ZOOMS = [1, 1.5, 2, 3];
 /** Pages drawn on each side of the current one. */
 const DRAWN_AROUND = 1;
 /** A run of wheel events closer together than this is one step (a touchpad sends many). */
 const WHEEL_QUIET_MS = 200;
-/** A page canvas costs width x height x 4 bytes: keep one under about 64 MB. */
-const MAX_CANVAS_PIXELS = 16_000_000;
 const GREY = '#6b7280';
 
 type Phase =
@@ -172,7 +166,7 @@ function Pages({ doc, onPageChanged, onPressLink }: PagesProps) {
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element || slotHeight <= 0) return;
-    element.scrollTop = (pageRef.current - 1) * slotHeight;
+    element.scrollTop = slotTop(pageRef.current, slotHeight);
     element.scrollLeft = Math.max(0, (slotWidth - element.clientWidth) / 2);
   }, [slotHeight, slotWidth]);
 
@@ -180,13 +174,10 @@ function Pages({ doc, onPageChanged, onPressLink }: PagesProps) {
     (target: number) => {
       const element = scroller.current;
       if (!element || slotHeight <= 0) return;
-      const clamped = Math.min(pages, Math.max(1, target));
+      const clamped = clampPage(target, pages);
       const from = targetRef.current ?? pageRef.current;
       targetRef.current = clamped;
-      element.scrollTo({
-        top: (clamped - 1) * slotHeight,
-        behavior: Math.abs(clamped - from) === 1 ? 'smooth' : 'auto',
-      });
+      element.scrollTo({ top: slotTop(clamped, slotHeight), behavior: scrollBehaviour(from, clamped) });
     },
     [pages, slotHeight],
   );
@@ -195,12 +186,8 @@ function Pages({ doc, onPageChanged, onPressLink }: PagesProps) {
   const onScroll = () => {
     const element = scroller.current;
     if (!element || slotHeight <= 0) return;
-    // The page on screen is the one under the middle of the view.
-    const onScreen = Math.min(
-      pages,
-      Math.max(1, Math.floor((element.scrollTop + element.clientHeight / 2) / slotHeight) + 1),
-    );
-    if (targetRef.current === onScreen && Math.abs(element.scrollTop - (onScreen - 1) * slotHeight) < 1) {
+    const onScreen = pageAt(element.scrollTop, element.clientHeight, slotHeight, pages);
+    if (targetRef.current === onScreen && Math.abs(element.scrollTop - slotTop(onScreen, slotHeight)) < 1) {
       targetRef.current = null;
     }
     if (onScreen !== pageRef.current) {
@@ -241,19 +228,10 @@ function Pages({ doc, onPageChanged, onPressLink }: PagesProps) {
   );
 
   const onKeyDown = (event: React.KeyboardEvent) => {
-    const moves: Record<string, () => void> = {
-      ArrowDown: () => step(1),
-      PageDown: () => step(1),
-      ' ': () => step(1),
-      ArrowUp: () => step(-1),
-      PageUp: () => step(-1),
-      Home: () => goTo(1),
-      End: () => goTo(pages),
-    };
-    const move = moves[event.key];
-    if (move && (zoom === 1 || event.key === 'Home' || event.key === 'End')) {
+    const target = keyTarget(event.key, targetRef.current ?? pageRef.current, pages, zoom);
+    if (target !== null) {
       event.preventDefault();
-      move();
+      goTo(target);
     }
   };
 
@@ -346,11 +324,6 @@ function Pages({ doc, onPageChanged, onPressLink }: PagesProps) {
   );
 }
 
-function nextZoom(zoom: number, by: 1 | -1): number {
-  const index = ZOOMS.indexOf(zoom) + by;
-  return ZOOMS[Math.min(ZOOMS.length - 1, Math.max(0, index))];
-}
-
 /** The page an internal link points at, counted from 1, or null. */
 async function destinationPage(doc: PDFDocumentProxy, dest: unknown): Promise<number | null> {
   const explicit = typeof dest === 'string' ? await doc.getDestination(dest) : dest;
@@ -360,132 +333,6 @@ async function destinationPage(doc: PDFDocumentProxy, dest: unknown): Promise<nu
   if (ref && typeof ref === 'object')
     return (await doc.getPageIndex(ref as { num: number; gen: number })) + 1;
   return null;
-}
-
-interface LinkBox {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-  url: string | null;
-  dest: unknown;
-}
-
-interface PageCanvasProps {
-  doc: PDFDocumentProxy;
-  number: number;
-  width: number;
-  height: number;
-  onPressLink: (url: string) => void;
-  onGoTo: (dest: unknown) => void;
-}
-
-/** One drawn page, fitted whole into its slot, with its links over it. */
-function PageCanvas({ doc, number, width, height, onPressLink, onGoTo }: PageCanvasProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const [links, setLinks] = useState<LinkBox[]>([]);
-
-  useEffect(() => {
-    let cancelled = false;
-    let page: PDFPageProxy | null = null;
-    let task: RenderTask | null = null;
-    const draw = async () => {
-      page = await doc.getPage(number);
-      const canvas = canvasRef.current;
-      if (cancelled || !canvas) return;
-      const natural = page.getViewport({ scale: 1 });
-      const viewport = page.getViewport({ scale: Math.min(width / natural.width, height / natural.height) });
-      const density = Math.min(
-        Math.min(window.devicePixelRatio || 1, 2),
-        Math.sqrt(MAX_CANVAS_PIXELS / (viewport.width * viewport.height)),
-      );
-      canvas.width = Math.floor(viewport.width * density);
-      canvas.height = Math.floor(viewport.height * density);
-      setSize({ width: Math.floor(viewport.width), height: Math.floor(viewport.height) });
-      task = page.render({
-        canvas,
-        viewport,
-        transform: density === 1 ? undefined : [density, 0, 0, density, 0, 0],
-      });
-      const annotations = await page.getAnnotations({ intent: 'display' });
-      if (cancelled) return;
-      setLinks(
-        annotations
-          .filter((annotation) => annotation.subtype === 'Link')
-          .map((annotation) => {
-            const [x1, y1, x2, y2] = viewport.convertToViewportRectangle(annotation.rect);
-            return {
-              left: Math.min(x1, x2),
-              top: Math.min(y1, y2),
-              width: Math.abs(x2 - x1),
-              height: Math.abs(y2 - y1),
-              // pdf.js keeps only some schemes in `url`; the screen judges every address itself.
-              url: (annotation.url ?? annotation.unsafeUrl ?? null) as string | null,
-              dest: annotation.dest,
-            };
-          }),
-      );
-      await task.promise;
-    };
-    draw().catch(() => {
-      // A page that cannot be drawn (or whose drawing was cancelled) stays blank.
-    });
-    const canvas = canvasRef.current;
-    return () => {
-      cancelled = true;
-      task?.cancel();
-      // Give the canvas memory back at once rather than when it is collected.
-      if (canvas) {
-        canvas.width = 0;
-        canvas.height = 0;
-      }
-      (page as PDFPageProxy | null)?.cleanup();
-    };
-  }, [doc, number, width, height]);
-
-  return (
-    <div
-      role="img"
-      aria-label={`Page ${number}`}
-      style={{
-        position: 'relative',
-        width: size?.width ?? 0,
-        height: size?.height ?? 0,
-        boxShadow: size ? '0 1px 4px rgba(0,0,0,0.25)' : undefined,
-      }}
-    >
-      <canvas ref={canvasRef} style={{ display: 'block', width: '100%', height: '100%' }} />
-      {links.map((box, index) => (
-        <div
-          key={index}
-          role="link"
-          tabIndex={0}
-          aria-label={box.url ?? 'Go to page'}
-          title={box.url ?? undefined}
-          onClick={(event) => {
-            event.stopPropagation();
-            if (box.url) onPressLink(box.url);
-            else if (box.dest) onGoTo(box.dest);
-          }}
-          onKeyDown={(event) => {
-            if (event.key !== 'Enter') return;
-            event.stopPropagation();
-            if (box.url) onPressLink(box.url);
-            else if (box.dest) onGoTo(box.dest);
-          }}
-          style={{
-            position: 'absolute',
-            left: box.left,
-            top: box.top,
-            width: box.width,
-            height: box.height,
-            cursor: 'pointer',
-          }}
-        />
-      ))}
-    </div>
-  );
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,11 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { linkFor, pickLinkSet } from '@/app/deployment';
-import type { DocumentRequest } from '@/catalogue/model';
+import bookLinkTable from '@document-set/book-links';
 
-import local from './bookLinks/local.json';
-import production from './bookLinks/production.json';
+import type { DocumentRequest } from '@/app/routes';
+import { linkFor, linksInUse } from '@/config/deployment';
+
+import { shelf } from './shelf';
 
 /** One book on the shelf: the `id` and `title` of a list row, and its cover. */
 export interface BookItem {
@@ -13,30 +14,8 @@ export interface BookItem {
   imgUrl: ImageSourcePropType;
 }
 
-const links = pickLinkSet({ local, production });
+const links = linksInUse(bookLinkTable);
 const placeholder: ImageSourcePropType = require('../../assets/icons/no-photos.png');
-
-/** The shelf in display order: title, the object of its document, the object of its cover. */
-const shelf: readonly { id: string; title: string; document: string; cover?: string }[] = [
-  {
-    id: '1',
-    title: 'Rich Dad Poor Dad (Hindi)',
-    document: 'Books/Rich Dad Poor Dad.pdf',
-    cover: 'Books/cover 1.png',
-  },
-  {
-    id: '2',
-    title: 'The Law Of Attraction (Hindi)',
-    document: 'Books/The Law Of Attraction.pdf',
-    cover: 'Books/cover 2.png',
-  },
-  { id: '3', title: 'Albert Einstein (Hindi)', document: 'Books/Albert Einstein.pdf' },
-  { id: '4', title: 'Valmiki RAMAYAN (Hindi)', document: 'Books/Valmiki RAMAYAN वाल्मीकि रामायण.pdf' },
-  { id: '5', title: 'Holy Quran (Hindi)', document: 'Books/Holy Quran हिन्दी.pdf' },
-  { id: '6', title: '1857 ki kahani (Hindi)', document: 'Books/1857 ki kahani.pdf' },
-  { id: '7', title: 'ManuSmriti (Hindi)', document: 'Books/ManuSmriti मनुस्मृति.pdf' },
-  { id: '8', title: 'Anant ki pukar OSHO (Hindi)', document: 'Books/Anant ki pukar OSHO.pdf' },
-];
 
 export const bookItems: readonly BookItem[] = shelf.map(({ id, title, cover }) => ({
   id,

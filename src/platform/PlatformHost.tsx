@@ -1,4 +1,4 @@
+import type { PlatformHostComponent } from './types';
+
 /** On a phone the system draws toasts and alerts itself: nothing to host. */
-export function PlatformHost() {
-  return null;
-}
+export const PlatformHost: PlatformHostComponent = () => null;

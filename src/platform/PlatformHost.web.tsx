@@ -2,12 +2,13 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeDialog, getOverlay, subscribeOverlay } from './overlay';
+import type { PlatformHostComponent } from './types';
 
 /**
  * Draws the toasts and alert dialogs of the browser build over the whole app, in the neutral
  * colours of a system dialog.
  */
-export function PlatformHost() {
+export const PlatformHost: PlatformHostComponent = () => {
   const { dialogs, toast } = useSyncExternalStore(subscribeOverlay, getOverlay, getOverlay);
   const dialog = dialogs[0];
   return (
@@ -46,7 +47,7 @@ export function PlatformHost() {
       ) : null}
     </>
   );
-}
+};
 
 const styles = StyleSheet.create({
   toastLayer: {

@@ -1,10 +1,10 @@
 import { Alert } from 'react-native';
 
-import type { AlertButton } from './alertTypes';
+import type { ShowAlert } from './types';
 
-export type { AlertButton } from './alertTypes';
+export type { AlertButton } from './types';
 
 /** A system alert with a title, an optional message and buttons (one "OK" when none are given). */
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export const showAlert: ShowAlert = (title, message, buttons) => {
   Alert.alert(title, message, buttons);
-}
+};

@@ -1,9 +1,9 @@
-import type { AlertButton } from './alertTypes';
 import { pushDialog } from './overlay';
+import type { ShowAlert } from './types';
 
-export type { AlertButton } from './alertTypes';
+export type { AlertButton } from './types';
 
 /** An in-page alert dialog with a title, an optional message and buttons ("OK" when none). */
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export const showAlert: ShowAlert = (title, message, buttons) => {
   pushDialog(title, message, buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }]);
-}
+};

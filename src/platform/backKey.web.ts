@@ -4,7 +4,9 @@
  * first; then screens' handlers run last-installed first and the first that returns true takes
  * the key, as on a phone.
  */
-export type BackKeyHandler = () => boolean;
+import type { AddBackKeyHandler, BackKeyHandler, InstallStackBackKey, LeaveApp } from './types';
+
+export type { BackKeyHandler } from './types';
 
 const handlers: BackKeyHandler[] = [];
 let stackHandler: BackKeyHandler | null = null;
@@ -31,29 +33,29 @@ function onKeyDown(event: KeyboardEvent) {
   }
 }
 
-export function addBackKeyHandler(handler: BackKeyHandler): () => void {
+export const addBackKeyHandler: AddBackKeyHandler = (handler) => {
   listen();
   handlers.push(handler);
   return () => {
     const at = handlers.lastIndexOf(handler);
     if (at >= 0) handlers.splice(at, 1);
   };
-}
+};
 
 /** A page cannot quit the browser; it closes its tab where the browser allows it. */
-export function leaveApp(): void {
+export const leaveApp: LeaveApp = () => {
   try {
     window.close();
   } catch {
     // Not allowed: the page stays.
   }
-}
+};
 
 /**
  * Lets the navigator take the key first, as the stack does on a phone, whenever the screens'
  * handlers were installed (the first screen may show after the app installs this).
  */
-export function installStackBackKey(canGoBack: () => boolean, goBack: () => void): () => void {
+export const installStackBackKey: InstallStackBackKey = (canGoBack, goBack) => {
   listen();
   const handler = () => {
     if (!canGoBack()) return false;
@@ -64,4 +66,4 @@ export function installStackBackKey(canGoBack: () => boolean, goBack: () => void
   return () => {
     if (stackHandler === handler) stackHandler = null;
   };
-}
+};

@@ -1,8 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import type { NavigationLinking } from './types';
 
 /** On a phone screens have no addresses. */
-export function navigationLinking<T extends object>(
-  _routes: readonly string[],
-): LinkingOptions<T> | undefined {
-  return undefined;
-}
+export const navigationLinking: NavigationLinking = () => undefined;

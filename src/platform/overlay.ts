@@ -1,4 +1,4 @@
-import type { AlertButton } from './alertTypes';
+import type { AlertButton } from './types';
 
 /**
  * What the in-page overlay shows in the browser: the toasts and alert dialogs that the system

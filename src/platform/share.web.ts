@@ -1,9 +1,7 @@
 import { showToast } from './toast';
+import type { ShareText } from './types';
 
-export interface ShareContent {
-  title: string;
-  message: string;
-}
+export type { ShareContent } from './types';
 
 export const COPIED_NOTICE = 'Link copied to the clipboard';
 
@@ -12,7 +10,7 @@ export const COPIED_NOTICE = 'Link copied to the clipboard';
  * the clipboard and says so. Rejects with an Error telling the failure when neither works. A
  * share sheet that the user dismissed is not a failure.
  */
-export async function shareText(content: ShareContent): Promise<void> {
+export const shareText: ShareText = async (content) => {
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
   if (nav && typeof nav.share === 'function') {
     try {
@@ -33,4 +31,4 @@ export async function shareText(content: ShareContent): Promise<void> {
     }
   }
   throw new Error('Sharing is not available in this browser');
-}
+};

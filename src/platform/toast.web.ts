@@ -1,6 +1,7 @@
 import { pushToast } from './overlay';
+import type { ShowToast } from './types';
 
 /** A short toast drawn by the page itself (browsers have no system toast). */
-export function showToast(text: string): void {
+export const showToast: ShowToast = (text) => {
   pushToast(text);
-}
+};

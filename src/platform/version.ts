@@ -1,5 +1,8 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
+import type { AppVersion } from './types';
+
 /** The installed version of the app, as the package information gives it. */
-export const appVersion: string = Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
+export const appVersion: AppVersion =
+  Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NavbarScreen } from '@/app/NavbarScreen';
+import { NavbarScreen } from '@/ui/NavbarScreen';
 import { pulse } from '@/platform/haptics';
 import { renderWithTheme } from '@/testing/render';
 

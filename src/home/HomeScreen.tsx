@@ -1,0 +1,187 @@
+import { useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/routes';
+import { settings } from '@/config/settings';
+import type { ListItem } from '@/ui/listTypes';
+import { addBackKeyHandler, leaveApp } from '@/platform/backKey';
+import { pulse } from '@/platform/haptics';
+import { openExternal } from '@/platform/openUrl';
+import { random } from '@/platform/random';
+import { showToast } from '@/platform/toast';
+import { isDark, pickVariant } from '@/theme/palettes';
+import { ThemeSwitcher } from '@/theme/ThemeSwitcher';
+import { useTheme } from '@/theme/ThemeProvider';
+
+import { checkAppVersion } from './checkAppVersion';
+import { StatusBarIconStyle } from '@/platform/statusBar';
+import { GreetingList } from './greetings';
+import { levelRows, levelTargets } from './homeRows';
+import { useTypedTitle } from './useTypedTitle';
+
+export const APP_TITLE = 'Kestrova';
+
+const menuIcons = {
+  W: require('../../assets/icons/menuW.png'),
+  B: require('../../assets/icons/menuB.png'),
+};
+const quizPicture = require('../../assets/quiz1.png');
+const booksPicture = require('../../assets/bookN1.png');
+const otherAppsPicture = require('../../assets/annN2.png');
+
+/** The back key on the last screen: a random greeting, then the app goes. */
+export function backAction(): boolean {
+  const position = Math.floor(random() * GreetingList.length);
+  showToast(GreetingList[position]);
+  leaveApp();
+  return true;
+}
+
+export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+  const { theme } = useTheme();
+  const { shownTitle, startTextAnimation, isFinished } = useTypedTitle();
+
+  useEffect(() => {
+    const removeBackKey = addBackKeyHandler(backAction);
+    void checkAppVersion();
+    if (!isFinished()) startTextAnimation(APP_TITLE);
+    return removeBackKey;
+    // First showing only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const getItem = (item: ListItem) => {
+    pulse();
+    const target = levelTargets.find((entry) => entry.id === item.id);
+    if (target) navigation.push(target.route, target.params);
+  };
+
+  const handleImagePress = () => openExternal(settings.OtherAppsUrl);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.bg }]}>
+      <StatusBarIconStyle style={isDark(theme) ? 'light' : 'dark'} />
+      <View style={[styles.titleRow, { backgroundColor: theme.bgI }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          onPress={() => navigation.push('Menu')}
+          hitSlop={8}
+          style={styles.menuButton}
+        >
+          <Image source={pickVariant(theme, menuIcons)} style={styles.menuIcon} />
+        </Pressable>
+        <Text role="heading" testID="home-title" style={[styles.title, { color: theme.t }]}>
+          {shownTitle}
+        </Text>
+        <ThemeSwitcher />
+      </View>
+
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+      >
+        {levelRows.map((row) => (
+          <Pressable
+            key={row.id}
+            accessibilityRole="button"
+            onPress={() => getItem(row)}
+            style={[styles.levelRow, { backgroundColor: theme.bgI }]}
+          >
+            <Text style={[styles.levelTitle, { color: theme.t }]}>{row.title}</Text>
+            <Text style={[styles.levelSubtitle, { color: theme.ts }]}>{row.subtitle}</Text>
+          </Pressable>
+        ))}
+
+        <View style={styles.tiles}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.push('Quiz')}
+            style={[styles.tile, { backgroundColor: theme.bgI }]}
+          >
+            <Image source={quizPicture} style={styles.tilePicture} />
+            <Text style={[styles.tileCaption, { color: theme.ts }]}>Quiz</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.push('Book')}
+            style={[styles.tile, { backgroundColor: theme.bgI }]}
+          >
+            <Image source={booksPicture} style={styles.tilePicture} />
+            <Text style={[styles.tileCaption, { color: theme.ts }]}>Books</Text>
+          </Pressable>
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          onPress={handleImagePress}
+          style={[styles.card, { backgroundColor: theme.bgI }]}
+        >
+          <Image source={otherAppsPicture} style={styles.cardPicture} />
+          <Text style={[styles.cardText, { color: theme.ts }]}>Discover, Install Our Other Apps!</Text>
+        </Pressable>
+      </ScrollView>
+
+      <View style={styles.banner} pointerEvents="none">
+        <Text style={styles.bannerText}>PROJECT UNDER DEVELOPMENT – PLEASE EXCUSE ANY ERRORS!</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    paddingHorizontal: 10,
+  },
+  menuButton: { padding: 6 },
+  menuIcon: { width: 28, height: 28 },
+  title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 24 },
+  scroll: { flex: 1 },
+  content: { padding: 14, paddingBottom: 80 },
+  levelRow: {
+    borderRadius: 14,
+    paddingVertical: 22,
+    paddingHorizontal: 18,
+    marginBottom: 14,
+    elevation: 2,
+  },
+  levelTitle: { fontSize: 22, fontWeight: 'bold', marginBottom: 6 },
+  levelSubtitle: { fontSize: 13 },
+  tiles: { flexDirection: 'row', gap: 14, marginBottom: 14 },
+  tile: { flex: 1, borderRadius: 14, alignItems: 'center', paddingVertical: 16, elevation: 2 },
+  tilePicture: { width: 72, height: 72, marginBottom: 8 },
+  tileCaption: { fontSize: 16, fontWeight: 'bold' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    padding: 14,
+    elevation: 2,
+  },
+  cardPicture: { width: 56, height: 56, marginRight: 14 },
+  cardText: { flex: 1, fontSize: 16, fontWeight: 'bold' },
+  banner: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 60,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  bannerText: {
+    backgroundColor: 'red',
+    color: 'white',
+    fontWeight: 'bold',
+    fontSize: 11,
+    textAlign: 'center',
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+    width: '100%',
+  },
+});

@@ -1,4 +1,0 @@
-export interface AlertButton {
-  text: string;
-  onPress?: () => void;
-}
