@@ -43,8 +43,8 @@ if (!extra?.settings) {
 export const documentSet: DocumentSet = extra.documentSet === 'production' ? 'production' : 'local';
 
 /** Local set only: the origins the local link tables and addresses are written against. */
-const writtenOrigins = [extra.localTablesOrigin, extra.localStoreOrigin].filter(
-  (origin): origin is string => Boolean(origin),
+const writtenOrigins = [extra.localTablesOrigin, extra.localStoreOrigin].filter((origin): origin is string =>
+  Boolean(origin),
 );
 
 /**
@@ -53,7 +53,9 @@ const writtenOrigins = [extra.localTablesOrigin, extra.localStoreOrigin].filter(
  * app config's origin serves builds that have no page (a phone reaching the store through a
  * forwarded port).
  */
-export const localStoreOrigin: string | null = extra.localStoreOrigin ? (pageOrigin() ?? extra.localStoreOrigin) : null;
+export const localStoreOrigin: string | null = extra.localStoreOrigin
+  ? (pageOrigin() ?? extra.localStoreOrigin)
+  : null;
 
 /**
  * Moves a local address (a link of the local tables, an address of the app config) onto the
