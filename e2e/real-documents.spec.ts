@@ -138,8 +138,15 @@ test('the Hindi paper printed by Chromium draws its conjuncts as Chromium draws 
   // what a renderer without shaping would show.
   const unshaped = await drawHeading(HINDI_HTML.replace(HINDI_HEADING, HINDI_HEADING.replace(/्/g, '्\u200c')));
 
-  const scores = await canvas.evaluate(
-    async (pdf: HTMLCanvasElement, [shapedPng, unshapedPng, k]) => {
+  // The comparison runs in a blank page of its own: the app's pages load pictures only from its
+  // origin (its Content-Security-Policy), not from data addresses.
+  const drawnPng = (await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL('image/png'))).slice(
+    'data:image/png;base64,'.length,
+  );
+  const height = await canvas.evaluate((c: HTMLCanvasElement) => c.height);
+  const blank = await browser.newPage();
+  const scores = await blank.evaluate(
+    async ([drawnPng, shapedPng, unshapedPng, k, pdfWidth, pdfHeight]) => {
       const box = {
         x: Math.round(40 * k),
         y: Math.round(40 * k),
@@ -185,27 +192,32 @@ test('the Hindi paper printed by Chromium draws its conjuncts as Chromium draws 
         const recall = bNearA / Math.max(inB, 1);
         return (2 * precision * recall) / Math.max(precision + recall, 1e-9);
       };
-      const maskOfPng = async (png: string) => {
+      /** The ink of a picture drawn `width` x `height` pixels. */
+      const maskOfPng = async (png: string, width: number, height: number) => {
         const image = new Image();
         image.src = `data:image/png;base64,${png}`;
         await image.decode();
         const c = document.createElement('canvas');
-        c.width = pdf.width;
-        c.height = Math.round(200 * k);
+        c.width = width;
+        c.height = height;
         const context = c.getContext('2d')!;
-        context.drawImage(image, 0, 0, c.width, c.height);
+        context.fillStyle = '#ffffff';
+        context.fillRect(0, 0, width, height);
+        context.drawImage(image, 0, 0, width, height);
         return ink(context.getImageData(box.x, box.y, box.w, box.h).data);
       };
-      const drawn = ink(pdf.getContext('2d')!.getImageData(box.x, box.y, box.w, box.h).data);
+      const drawn = await maskOfPng(drawnPng, pdfWidth, pdfHeight);
+      const heading = Math.round(200 * k);
       const inkPixels = drawn.reduce((sum, v) => sum + v, 0);
       return {
         inkPixels,
-        shaped: agreement(drawn, await maskOfPng(shapedPng)),
-        unshaped: agreement(drawn, await maskOfPng(unshapedPng)),
+        shaped: agreement(drawn, await maskOfPng(shapedPng, pdfWidth, heading)),
+        unshaped: agreement(drawn, await maskOfPng(unshapedPng, pdfWidth, heading)),
       };
     },
-    [shaped, unshaped, scale] as const,
+    [drawnPng, shaped, unshaped, scale, width, height] as const,
   );
+  await blank.close();
   expect(scores.inkPixels).toBeGreaterThan(500);
   expect(scores.shaped).toBeGreaterThan(0.85);
   expect(scores.unshaped).toBeLessThan(scores.shaped - 0.1);
@@ -402,33 +414,40 @@ test.describe('by touch and wheel', () => {
 // body: a store that honours that sends it plain and the document opens and is kept. One that
 // compresses anyway is refused by the browser itself; the student sees the load error and nothing
 // is kept.
-for (const fault of ['compressed', 'compressedAlways'] as const) {
-  test(`a store on another origin that compresses ${fault === 'compressed' ? 'when allowed' : 'even when asked not to'}`, async ({
-    page,
-  }) => {
-    const key = 'Books/Albert Einstein.pdf';
-    const link = localBookLink(key).replace('127.0.0.1', 'localhost');
-    await setStoreFault(page, { fault, key });
-    const lines: string[] = [];
-    page.on('console', (message) => lines.push(message.text()));
-    const params = new URLSearchParams({
-      link,
-      pdfTitle: 'Albert Einstein (Hindi)',
-      pdfHead: 'Albert Einstein',
-      Id: '3',
+test.describe('a store on another origin', () => {
+  // The local app's policy lets it reach only its own origin; this store is the same server under
+  // another name, as a production store is another origin the policy names.
+  test.use({ bypassCSP: true });
+  for (const fault of ['compressed', 'compressedAlways'] as const) {
+    test(`a store on another origin that compresses ${fault === 'compressed' ? 'when allowed' : 'even when asked not to'}`, async ({
+      page,
+    }) => {
+      const key = 'Books/Albert Einstein.pdf';
+      const link = localBookLink(key).replace('127.0.0.1', 'localhost');
+      await setStoreFault(page, { fault, key });
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      const params = new URLSearchParams({
+        link,
+        pdfTitle: 'Albert Einstein (Hindi)',
+        pdfHead: 'Albert Einstein',
+        Id: '3',
+      });
+      await page.goto(`/PdfScreen?${params}`);
+      const errors = () => lines.filter((line) => /^\w*Error: /.test(line));
+      if (fault === 'compressed') {
+        await expect(counter(page)).toHaveText(/^1\/[1-9]\d*$/);
+        await expect.poll(() => keptLinks(page)).toContain(link);
+        expect((await storeLog(page, key)).map((entry) => entry.status)).toEqual([206]);
+        expect(errors()).toEqual([]);
+      } else {
+        await expect(page.getByText('This document could not be loaded.')).toBeVisible();
+        await expect(counter(page)).toHaveText('1/0');
+        expect(errors()).toEqual([
+          'DocumentLoadError: The document could not be downloaded: Failed to fetch',
+        ]);
+        expect(await keptLinks(page)).toEqual([]);
+      }
     });
-    await page.goto(`/PdfScreen?${params}`);
-    const errors = () => lines.filter((line) => /^\w*Error: /.test(line));
-    if (fault === 'compressed') {
-      await expect(counter(page)).toHaveText(/^1\/[1-9]\d*$/);
-      await expect.poll(() => keptLinks(page)).toContain(link);
-      expect((await storeLog(page, key)).map((entry) => entry.status)).toEqual([206]);
-      expect(errors()).toEqual([]);
-    } else {
-      await expect(page.getByText('This document could not be loaded.')).toBeVisible();
-      await expect(counter(page)).toHaveText('1/0');
-      expect(errors()).toEqual(['DocumentLoadError: The document could not be downloaded: Failed to fetch']);
-      expect(await keptLinks(page)).toEqual([]);
-    }
-  });
-}
+  }
+});
