@@ -2,7 +2,7 @@
 // document store, measures in Chromium side by side in one run and prints one table of ratios.
 // Every figure is taken five times; the table shows the median with min and max.
 // BENCH_RUNS changes the number of runs; BENCH_SKIP_BUILD=1 reuses the builds in .bench/;
-// BENCH_ONLY=Start-up,Papers,Books,Quiz,Load measures only those sections.
+// BENCH_ONLY=Start-up,Papers,Books,Quiz,Load,Documents measures only those sections.
 import { spawnSync } from 'node:child_process';
 import {
   copyFileSync,
@@ -23,6 +23,7 @@ import { chromium } from 'playwright-core';
 import { CHROME_FLAGS, findChrome } from '../tools/find-chrome.mjs';
 import { prepareWeb } from '../tools/prepare-web.mjs';
 import { startServer } from '../tools/server.mjs';
+import { documents } from './documents.mjs';
 import { loadRows } from './load.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -346,6 +347,9 @@ async function main() {
       rows.push(row('Quiz tile to first question / Books tile to shelf', ratios(q.quiz, q.shelf), 1.2));
     });
     await section('Load', async () => rows.push(...(await loadRows(join(out, 'app')))));
+    await section(documents.name, async () =>
+      rows.push(...(await documents.measure({ browser: launched, runs: RUNS, out }))),
+    );
   } finally {
     await launched.close();
     await app.close();

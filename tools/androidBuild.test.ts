@@ -58,10 +58,12 @@ describe('the document set', () => {
     expect(files).toEqual({
       '@document-set/paper-links': join(ROOT, 'src/catalogue/links/production.json'),
       '@document-set/book-links': join(ROOT, 'src/documents/bookLinks/production.json'),
+      '@document-set/document-checks': join(ROOT, 'src/documents/documentChecks/production.json'),
     });
     expect(Object.values(documentSet.linkTableFiles({}))).toEqual([
       join(ROOT, 'src/catalogue/links/local.json'),
       join(ROOT, 'src/documents/bookLinks/local.json'),
+      join(ROOT, 'src/documents/documentChecks/local.json'),
     ]);
   });
 
@@ -94,6 +96,10 @@ describe('the document set', () => {
       expect(JSON.parse(readFileSync(files['@document-set/book-links'], 'utf8'))).toEqual({
         'Books/a.pdf': 'https://cdn.publisher.org/v0/b/pub/o/Books%2Fa.pdf?alt=media&token=t1',
       });
+      // The document checks go by object key: the same table wherever the store is.
+      expect(files['@document-set/document-checks']).toBe(
+        join(root, 'src/documents/documentChecks/production.json'),
+      );
     });
 
     it('stops at a link that is not on the tables’ store', () => {

@@ -36,7 +36,10 @@ const TABLE_BASES = {
 const TABLES = {
   '@document-set/paper-links': 'src/catalogue/links',
   '@document-set/book-links': 'src/documents/bookLinks',
+  // By object key, not by link: the same wherever the store is (tools/write-document-checks.mjs).
+  '@document-set/document-checks': 'src/documents/documentChecks',
 };
+const KEYED_BY_OBJECT = new Set(['@document-set/document-checks']);
 
 function documentSet(env = process.env) {
   const value = env.KESTROVA_DOCUMENTS;
@@ -89,7 +92,7 @@ function linkTableFiles(env = process.env, root = ROOT) {
   const files = {};
   for (const [name, folder] of Object.entries(TABLES)) {
     const file = join(root, folder, `${set}.json`);
-    if (base === TABLE_BASES[set]) {
+    if (base === TABLE_BASES[set] || KEYED_BY_OBJECT.has(name)) {
       files[name] = file;
       continue;
     }

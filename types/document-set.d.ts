@@ -8,3 +8,10 @@ declare module '@document-set/book-links' {
   const links: Readonly<Record<string, string>>;
   export default links;
 }
+
+// What the deployment knows of each document's bytes, by object key
+// (tools/write-document-checks.mjs).
+declare module '@document-set/document-checks' {
+  const checks: Readonly<Record<string, { size: number; sha256?: string; md5?: string }>>;
+  export default checks;
+}
