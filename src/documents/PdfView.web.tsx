@@ -62,8 +62,8 @@ export function PdfView({
       reports.current.onError(error);
     };
     let shownPercent = -1;
-    preparePdfJs();
     const { opened, finished } = loadDocument(link, opener, {
+      ready: preparePdfJs(),
       signal: controller.signal,
       expected: expectedBytesOf(link),
       onProgress: (loaded, total) => {

@@ -31,9 +31,15 @@ function loadPdfJs() {
   return loading;
 }
 
-/** Starts loading pdf.js and its worker, so that they arrive while a document downloads. */
-export function preparePdfJs(): void {
-  loadPdfJs().catch(() => undefined);
+/**
+ * Starts loading pdf.js and its worker; settles once both are ready (never rejects: a failure
+ * shows when a document is opened).
+ */
+export function preparePdfJs(): Promise<void> {
+  return loadPdfJs().then(
+    ({ worker }) => worker.promise.catch(() => undefined),
+    () => undefined,
+  );
 }
 
 /** pdf.js asks for missing parts of a document in pieces of this size. */

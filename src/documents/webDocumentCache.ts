@@ -87,6 +87,11 @@ export interface LoadOptions {
   /** What the link table knows of the document. */
   expected?: ExpectedBytes;
   stallMs?: number;
+  /**
+   * Awaited before a download starts (not before a kept copy opens): the viewer's own code, which
+   * on a slow line would otherwise share it with the document and show page 1 later.
+   */
+  ready?: Promise<unknown>;
 }
 
 export interface Loading<D> {
@@ -131,7 +136,7 @@ export function loadDocument<D>(link: string, opener: Opener<D>, options: LoadOp
 async function run<D>(
   link: string,
   opener: Opener<D>,
-  { onProgress, signal, deps = browserDeps(), expected, stallMs = DOWNLOAD_STALL_MS }: LoadOptions,
+  { onProgress, signal, deps = browserDeps(), expected, stallMs = DOWNLOAD_STALL_MS, ready }: LoadOptions,
   resolveOpened: (document: D) => void,
 ): Promise<void> {
   const cache = await openCache(deps);
@@ -152,6 +157,7 @@ async function run<D>(
     await cache.delete(link).catch(() => false);
   }
 
+  await ready;
   const download = new Download(link, deps, stallMs, signal);
   try {
     const response = await download.request(WHOLE_FILE);
