@@ -104,6 +104,53 @@ test('a 500-page book opens, pages to its end and back, and draws only the pages
   expect((await storeLog(page, RAMAYAN)).length).toBe(1);
 });
 
+test('by keyboard: the page area shows its focus, links stand beside the page picture, the controls are large and legible', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openBook(page, 'Holy Quran (Hindi)');
+  await expect(counter(page)).toHaveText('1/12');
+  const pages = page.getByLabel('Document pages');
+  // Tab from the title bar until the page area has the focus.
+  for (let i = 0; i < 12 && !(await pages.evaluate((el) => el === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(pages).toBeFocused();
+  expect(
+    await pages.evaluate((el) => `${getComputedStyle(el).outlineStyle} ${getComputedStyle(el).outlineWidth}`),
+  ).toBe('solid 3px');
+  await page.keyboard.press('ArrowDown');
+  await expect(counter(page)).toHaveText('2/12');
+
+  // The picture holds no links; the page's group holds the picture and its links side by side.
+  await page.keyboard.press('ArrowUp');
+  const pageOne = page.getByRole('group', { name: 'Page 1' });
+  await expect(pageOne.getByRole('link')).toHaveCount(3);
+  await expect(page.getByRole('img', { name: 'Page 1' }).getByRole('link')).toHaveCount(0);
+
+  for (const name of ['Zoom in', 'Zoom out']) {
+    const box = (await page.getByLabel(name).boundingBox())!;
+    expect(box.width).toBeGreaterThanOrEqual(48);
+    expect(box.height).toBeGreaterThanOrEqual(48);
+  }
+  // White on the viewer's own grey, whatever the palette behind it.
+  const [text, backing] = await page
+    .getByLabel('Zoom in')
+    .evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]);
+  const luminance = (rgb: string) => {
+    const [r, g, b] = rgb
+      .match(/\d+/g)!
+      .slice(0, 3)
+      .map((v) => {
+        const c = Number(v) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(text), luminance(backing)].sort((a, b) => b - a);
+  expect((light + 0.05) / (dark + 0.05)).toBeGreaterThanOrEqual(4.5);
+});
+
 test.describe('the local store', () => {
   const quran = () => linkOf(QURAN);
 
