@@ -195,9 +195,9 @@ async function run<D>(
     download.stop();
     const completeness = judgeArrival(plan, bytes.length, expected);
     await digestCheck(bytes);
-    const document = await opener.whole(bytes.slice());
+    resolveOpened(await opener.whole(bytes.slice()));
+    // It opened: now it may be kept.
     if (completeness === 'whole') await keep(bytes);
-    resolveOpened(document);
   } finally {
     download.stop();
   }
