@@ -27,7 +27,7 @@ export function PdfScreen({ navigation, route }: ScreenProps<'PdfScreen'>) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.bg }]}>
       <NavbarScreen navigation={navigation} pdfTitle={pdfHead} />
-      <View style={[styles.documentArea, { borderTopColor: theme.t }]}>
+      <View role="main" style={[styles.documentArea, { borderTopColor: theme.t }]}>
         <Text style={[styles.notice, { color: theme.t }]}>{NOTICE}</Text>
         <PdfView
           source={{ uri: link, cache: true }}
@@ -45,7 +45,12 @@ export function PdfScreen({ navigation, route }: ScreenProps<'PdfScreen'>) {
         </View>
         <View pointerEvents="none" style={styles.bottomRow}>
           <View style={[styles.counter, { backgroundColor: theme.bgI }]}>
-            <Text testID="page-counter" style={[styles.counterText, { color: theme.t }]}>
+            <Text
+              testID="page-counter"
+              aria-live="polite"
+              accessibilityLiveRegion="polite"
+              style={[styles.counterText, { color: theme.t }]}
+            >
               {`${currentPage}/${totalPages}`}
             </Text>
           </View>

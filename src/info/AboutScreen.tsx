@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NavbarScreen } from '@/ui/NavbarScreen';
 import type { ScreenProps } from '@/app/routes';
 import { useTheme } from '@/theme/ThemeProvider';
+import { layout } from '@/ui/layout';
 
 import { AboutText } from './aboutText';
 
@@ -13,8 +14,11 @@ export function AboutScreen({ navigation }: ScreenProps<'About'>) {
       <NavbarScreen navigation={navigation} pdfTitle="About Us" />
       <ScrollView
         testID="about-scroll"
+        role="main"
+        // A keyboard scrolls the text once the region has the focus (it holds nothing focusable).
+        tabIndex={0}
         style={styles.scroll}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, layout.column]}
         showsVerticalScrollIndicator={false}
       >
         <Text testID="about-text" style={[styles.text, { color: theme.t }]}>
