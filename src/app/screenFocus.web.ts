@@ -62,24 +62,26 @@ export function useScreenFocus(routeKeys: readonly string[], topKey: string) {
       focusWithoutScroll(kept);
       return;
     }
+    // The title may come late (the screen's code is still loading), or be drawn anew when the
+    // screen swaps a placeholder for its content; while the focus has not gone elsewhere, it
+    // follows the title for a short while.
+    let focusedTitle: HTMLElement | null = null;
     const focusTitle = () => {
-      if (top.current !== topKey || holdsFocus(layer)) return true;
+      if (top.current !== topKey) return;
+      if (focusedTitle ? focusedTitle.isConnected || holdsFocus(layer) : holdsFocus(layer)) return;
       const title = layer.querySelector<HTMLElement>(TITLE_SELECTOR);
-      if (!title) return false;
+      if (!title) return;
       focusWithoutScroll(title);
-      return true;
+      focusedTitle = title;
     };
-    if (focusTitle()) return;
-    const observer = new MutationObserver(() => {
-      if (focusTitle()) stop();
-    });
-    const timer = setTimeout(() => stop(), TITLE_WAIT_MS);
-    const stop = () => {
+    focusTitle();
+    const observer = new MutationObserver(focusTitle);
+    observer.observe(layer, { childList: true, subtree: true });
+    const timer = setTimeout(() => observer.disconnect(), TITLE_WAIT_MS);
+    return () => {
       observer.disconnect();
       clearTimeout(timer);
     };
-    observer.observe(layer, { childList: true, subtree: true });
-    return stop;
   }, [keys, topKey]);
 
   return {

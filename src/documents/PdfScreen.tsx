@@ -41,7 +41,9 @@ export function PdfScreen({ navigation, route }: ScreenProps<'PdfScreen'>) {
           onPressLink={openDocumentLink}
         />
         <View pointerEvents="none" style={styles.titleLine}>
-          <Text style={[styles.title, { color: theme.t, backgroundColor: theme.bg }]}>{pdfTitle}</Text>
+          <Text testID="viewer-title" style={[styles.title, { color: theme.t, backgroundColor: theme.bg }]}>
+            {pdfTitle}
+          </Text>
         </View>
         <View pointerEvents="none" style={styles.bottomRow}>
           <View style={[styles.counter, { backgroundColor: theme.bgI }]}>

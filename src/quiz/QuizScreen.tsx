@@ -215,7 +215,8 @@ function QuizView({ navigation, bank }: { navigation: Navigation; bank: Question
             testID="quiz-next"
             accessibilityRole="button"
             accessibilityLabel="Next"
-            aria-disabled={!state.answered}
+            // Until an answer is given: out of the Tab order, and announced as unavailable.
+            disabled={!state.answered}
             onPress={handleNextQuestion}
             style={styles.next}
           >
