@@ -26,7 +26,8 @@ module.exports = ({ config }) => ({
       'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
     ],
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+  // The page's title and language; public/index.html and public/manifest.webmanifest carry the rest.
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png', name: 'Kestrova', lang: 'en' },
   plugins: [...(config.plugins || [])],
   extra: {
     ...(config.extra || {}),

@@ -1,5 +1,5 @@
-// The language of a text, read by react-native-web (the `lang` attribute, which screen readers
-// use to pick their voice); the phone build passes it over.
+// react-native-web writes a Text's `lang` on its element, so that a screen reader takes the right
+// voice; the phone build ignores it. React Native's own types do not list it.
 import 'react-native';
 
 declare module 'react-native' {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { NavbarScreen } from '@/ui/NavbarScreen';
+import { textLang } from '@/ui/textLang';
 import type { ScreenProps } from '@/app/routes';
 import { settings } from '@/config/settings';
 import { debugLog } from '@/platform/log';
@@ -41,7 +42,11 @@ export function PdfScreen({ navigation, route }: ScreenProps<'PdfScreen'>) {
           onPressLink={openDocumentLink}
         />
         <View pointerEvents="none" style={styles.titleLine}>
-          <Text testID="viewer-title" style={[styles.title, { color: theme.t, backgroundColor: theme.bg }]}>
+          <Text
+            testID="viewer-title"
+            lang={textLang(pdfTitle)}
+            style={[styles.title, { color: theme.t, backgroundColor: theme.bg }]}
+          >
             {pdfTitle}
           </Text>
         </View>

@@ -59,3 +59,9 @@ export type AppVersion = string;
  * the screen reader's focus on the phone. Nothing happens for an element that is gone.
  */
 export type MoveFocus = (target: unknown) => void;
+
+/** Makes the app open offline from its next start on, where the platform needs that done. */
+export type StartOfflineSupport = () => void;
+
+/** Tells the browser the colour of the app's bars, for its own toolbar and the installed app's frame. */
+export type ShowThemeColor = (color: string) => void;

@@ -14,6 +14,7 @@ import { NavbarScreen } from '@/ui/NavbarScreen';
 import type { Navigation, ScreenProps } from '@/app/routes';
 import { layout, TARGET_SIZE } from '@/ui/layout';
 import { LiveMessage } from '@/ui/LiveMessage';
+import { textLang } from '@/ui/textLang';
 import { useFadeIn } from '@/ui/useFadeIn';
 import { moveFocus } from '@/platform/focus';
 import { debugLog } from '@/platform/log';
@@ -154,6 +155,7 @@ function QuizView({ navigation, bank }: { navigation: Navigation; bank: Question
     const colour = mark ? markColours[mark] : theme.bgI;
     return state.answered ? withOpacity(colour, ANSWERED_OPACITY) : colour;
   };
+  const questionLang = textLang(question.question);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.bg }]}>
@@ -181,7 +183,7 @@ function QuizView({ navigation, bank }: { navigation: Navigation; bank: Question
             <Text
               ref={questionText}
               testID="quiz-question"
-              lang="hi"
+              lang={questionLang}
               style={[styles.questionText, { color: theme.t }]}
             >
               {question.question}
@@ -202,7 +204,7 @@ function QuizView({ navigation, bank }: { navigation: Navigation; bank: Question
                   onPress={() => checkAnswer(index)}
                   style={[styles.option, { backgroundColor: optionBackground(mark) }]}
                 >
-                  <Text lang="hi" style={[styles.optionText, { color: theme.t }]}>
+                  <Text lang={textLang(option, questionLang)} style={[styles.optionText, { color: theme.t }]}>
                     {option}
                   </Text>
                   {status && <Text style={[layout.unseen, { color: theme.t }]}>{`, ${status}`}</Text>}
@@ -223,7 +225,7 @@ function QuizView({ navigation, bank }: { navigation: Navigation; bank: Question
             <Image source={nextIcon} style={styles.nextIcon} />
           </Pressable>
         </ScrollView>
-
+        const questionLang = textLang(question.question);
         <Pressable
           accessibilityRole="button"
           onPress={handleWrongAnswer}

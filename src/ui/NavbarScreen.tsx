@@ -10,6 +10,7 @@ import { useTheme } from '@/theme/ThemeProvider';
 import type { Navigation } from '@/app/routes';
 import { TARGET_SIZE } from './layout';
 import { ShareMessage } from './shareMessage';
+import { textLang } from './textLang';
 
 const backIcons = {
   W: require('../../assets/icons/backW.png'),
@@ -57,6 +58,7 @@ export function NavbarScreen({ navigation, pdfTitle }: Props) {
         ref={title}
         role="heading"
         aria-level={1}
+        lang={textLang(pdfTitle)}
         numberOfLines={1}
         style={[styles.title, { color: theme.t }]}
       >
