@@ -225,7 +225,6 @@ function QuizView({ navigation, bank }: { navigation: Navigation; bank: Question
             <Image source={nextIcon} style={styles.nextIcon} />
           </Pressable>
         </ScrollView>
-        const questionLang = textLang(question.question);
         <Pressable
           accessibilityRole="button"
           onPress={handleWrongAnswer}
