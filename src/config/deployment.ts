@@ -1,18 +1,18 @@
-import { documentSet, onLocalOrigin } from './settings';
+import { onLocalOrigin } from './settings';
 
 /**
  * Deployment data: the document links and cover addresses of one build. Every table of links
- * comes in two sets of the same keys, the production store and the local document store, and
- * the build setting `documentSet` chooses one. Local links move onto the origin that serves
- * this build (the browser tests serve on other ports).
+ * comes in two sets of the same keys, the production store and the local document store; a build
+ * carries one of them, chosen when it is built, which the app imports as `@document-set/...`
+ * (tools/document-set.js). Local links move onto the origin that serves this build (the browser
+ * tests serve on other ports).
  */
 export type LinkSet = Readonly<Record<string, string>>;
 
-/** The links of the set in use. */
-export function pickLinkSet(sets: { local: LinkSet; production: LinkSet }, set = documentSet): LinkSet {
-  if (set === 'production') return sets.production;
+/** The links of the build's set, ready for use. */
+export function linksInUse(links: LinkSet): LinkSet {
   const moved: Record<string, string> = {};
-  for (const [key, link] of Object.entries(sets.local)) moved[key] = onLocalOrigin(link);
+  for (const [key, link] of Object.entries(links)) moved[key] = onLocalOrigin(link);
   return moved;
 }
 
