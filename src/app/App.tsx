@@ -9,6 +9,7 @@ import { PlatformHost } from '@/platform/PlatformHost';
 import { startOfflineSupport } from '@/platform/serviceWorker';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
+import { documentTitle } from './documentTitle';
 import { routeTable } from './routeTable';
 import type { RootStackParamList } from './routes';
 import { createStackNavigator } from './stack';
@@ -38,7 +39,11 @@ export function App() {
       <ThemeProvider>
         <View style={styles.root}>
           <StatusBarStrip />
-          <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
+          >
             <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
               {routeTable.map((route) => (
                 <Stack.Screen

@@ -28,7 +28,7 @@ export function PdfScreen({ navigation, route }: ScreenProps<'PdfScreen'>) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.bg }]}>
       <NavbarScreen navigation={navigation} pdfTitle={pdfHead} />
-      <View style={[styles.documentArea, { borderTopColor: theme.t }]}>
+      <View role="main" style={[styles.documentArea, { borderTopColor: theme.t }]}>
         <Text style={[styles.notice, { color: theme.t }]}>{NOTICE}</Text>
         <PdfView
           source={{ uri: link, cache: true }}
@@ -43,6 +43,7 @@ export function PdfScreen({ navigation, route }: ScreenProps<'PdfScreen'>) {
         />
         <View pointerEvents="none" style={styles.titleLine}>
           <Text
+            testID="viewer-title"
             lang={textLang(pdfTitle)}
             style={[styles.title, { color: theme.t, backgroundColor: theme.bg }]}
           >
@@ -51,7 +52,12 @@ export function PdfScreen({ navigation, route }: ScreenProps<'PdfScreen'>) {
         </View>
         <View pointerEvents="none" style={styles.bottomRow}>
           <View style={[styles.counter, { backgroundColor: theme.bgI }]}>
-            <Text testID="page-counter" style={[styles.counterText, { color: theme.t }]}>
+            <Text
+              testID="page-counter"
+              aria-live="polite"
+              accessibilityLiveRegion="polite"
+              style={[styles.counterText, { color: theme.t }]}
+            >
               {`${currentPage}/${totalPages}`}
             </Text>
           </View>

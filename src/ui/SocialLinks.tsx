@@ -17,7 +17,9 @@ export function SocialLinks({ style }: { style?: StyleProp<ViewStyle> }) {
       {socialLinks.map((link) => (
         <Pressable
           key={link.label}
-          accessibilityRole="link"
+          // A button, not a link: react-native-web leaves the keys of a link without an address to
+          // the browser, so Enter and Space would do nothing.
+          accessibilityRole="button"
           accessibilityLabel={link.label}
           onPress={() => openExternal(link.url)}
           hitSlop={6}
