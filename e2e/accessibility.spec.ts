@@ -42,15 +42,6 @@ const fixedColours: { selector: string; reason: string; pairs: [string, string][
   },
 ];
 
-// Findings inside the document viewer's own page view, which is being mended on its own.
-const pendingInViewer: { rule: string; selector: string; reason: string }[] = [
-  {
-    rule: 'nested-interactive',
-    selector: '[aria-label^="Page "]',
-    reason: "a page's link areas are focusable inside the focusable page image",
-  },
-];
-
 /** What axe found that this app must mend, as readable lines. */
 async function audit(page: Page, screen: string): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
@@ -73,9 +64,6 @@ async function audit(page: Page, screen: string): Promise<string[]> {
         const pairs = allowed >= 0 ? fixedColours[allowed].pairs : [];
         if (pairs.some(([fg, bg]) => fg === data?.fgColor && bg === data?.bgColor)) continue;
       }
-      const pending = pendingInViewer.find((p) => p.rule === violation.id);
-      if (pending && (await page.locator(target).evaluate((el, s) => !!el.closest(s), pending.selector)))
-        continue;
       faults.push(`${screen}: ${violation.impact} ${violation.id} at ${target}: ${node.failureSummary}`);
     }
   }

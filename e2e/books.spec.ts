@@ -51,7 +51,8 @@ test('Holy Quran: title bar, title line, 1/N, paging to N/N, and a reopening fro
   await expect(visibleText(page, 'Holy Quran (Hindi)')).toBeVisible();
   await expect(counter(page)).toHaveText('1/12');
   await expect(page.getByRole('img', { name: 'Page 1' })).toBeVisible();
-  expect((await storeLog(page, QURAN)).map((r) => r.status)).toEqual([200]);
+  // The whole document, asked for as a range from its first byte.
+  expect((await storeLog(page, QURAN)).map((r) => r.status)).toEqual([206]);
 
   // One wheel step moves one page.
   const pages = page.getByLabel('Document pages');
@@ -59,7 +60,7 @@ test('Holy Quran: title bar, title line, 1/N, paging to N/N, and a reopening fro
   for (let expected = 2; expected <= 12; expected++) {
     await page.mouse.wheel(0, 120);
     await expect(counter(page)).toHaveText(`${expected}/12`);
-    await page.waitForTimeout(250); // the next step is a separate wheel gesture
+    await page.waitForTimeout(250);
   }
   await page.mouse.wheel(0, 120);
   await page.waitForTimeout(400);
