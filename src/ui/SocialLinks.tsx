@@ -10,14 +10,18 @@ export const socialLinks = [
   { label: 'Telegram', url: settings.TelegramChannelUrl, icon: require('../../assets/icons/telegram.png') },
 ] as const;
 
-/** The row of the three social icons. */
+/**
+ * The row of the three social icons. Each is a button that hands its page to the URL opener, so
+ * that Enter and Space work on it as a tap does (a link role would leave the keys to an address
+ * that the element does not have).
+ */
 export function SocialLinks({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.row, style]}>
       {socialLinks.map((link) => (
         <Pressable
           key={link.label}
-          accessibilityRole="link"
+          accessibilityRole="button"
           accessibilityLabel={link.label}
           onPress={() => openExternal(link.url)}
           hitSlop={6}
