@@ -36,3 +36,13 @@ export function StatusBarStrip() {
   const fixed = useSyncExternalStore(subscribe, getOverride, getOverride);
   return <View testID="status-bar-strip" style={{ height: top, backgroundColor: fixed ?? theme.bgI }} />;
 }
+
+/**
+ * The band behind the phone's navigation bar along the bottom edge (the app draws edge to edge
+ * there too), so that no screen puts its banner, icons or controls under the system's buttons.
+ */
+export function NavigationBarStrip() {
+  const { theme } = useTheme();
+  const { bottom } = useSafeAreaInsets();
+  return <View testID="navigation-bar-strip" style={{ height: bottom, backgroundColor: theme.bg }} />;
+}
