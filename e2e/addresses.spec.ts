@@ -80,7 +80,9 @@ test('valid addresses open their screens with Home beneath; extra parameters are
   await expect(visibleText(page, '2022')).toBeVisible();
 
   await page.goto('/PdfScreen' + q({ ...document, Id: '1', link: book }));
-  await expect(page.getByRole('heading', { name: 'Rich Dad Poor Dad' }).locator('visible=true')).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Rich Dad Poor Dad' }).locator('visible=true'),
+  ).toBeVisible();
   await expect(counter(page)).toHaveText(/^1\/[1-9]\d*$/);
   await page.goBack();
   await expect(visibleText(page, '2022')).toBeVisible();

@@ -25,13 +25,13 @@ async function rowCentreAfter(page: Page, title: string, row: string, delay: num
       const shown = (el: Element) => (el as HTMLElement).offsetParent !== null;
       let appeared = 0;
       while (!appeared) {
-        const heading = [...document.querySelectorAll('[role="heading"]')].find(
+        const heading = Array.from(document.querySelectorAll('[role="heading"]')).find(
           (el) => el.textContent === title && shown(el),
         );
         if (heading) appeared = performance.now();
         else await frame();
       }
-      const button = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find(
+      const button = Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).find(
         (el) => el.firstElementChild?.textContent === row && shown(el),
       )!;
       // What the row looks like at the moment the finger lands.
@@ -79,7 +79,9 @@ for (const level of levels) {
       await expect(
         page.getByRole('heading', { name: level.opens, exact: true }).locator('visible=true'),
       ).toBeVisible();
-      await expect(page.getByRole('heading', { name: level.title, exact: true }).locator('visible=true')).toHaveCount(0);
+      await expect(
+        page.getByRole('heading', { name: level.title, exact: true }).locator('visible=true'),
+      ).toHaveCount(0);
     });
   }
 }

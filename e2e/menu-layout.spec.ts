@@ -35,7 +35,10 @@ async function menuParts(page: Page) {
 }
 
 const scrollTop = (page: Page) =>
-  page.getByTestId('menu-scroll').locator('visible=true').evaluate((el) => el.scrollTop);
+  page
+    .getByTestId('menu-scroll')
+    .locator('visible=true')
+    .evaluate((el) => el.scrollTop);
 
 /** A real one-finger swipe through the DevTools protocol's touch input. */
 async function swipe(page: Page, x: number, fromY: number, toY: number) {
@@ -66,7 +69,12 @@ for (const size of sizes) {
       await expect(visibleText(page, 'Go to Home')).toBeVisible();
       // The tiles have risen into place.
       await expect
-        .poll(() => page.getByTestId('menu-tiles').locator('visible=true').evaluate((el) => getComputedStyle(el).transform))
+        .poll(() =>
+          page
+            .getByTestId('menu-tiles')
+            .locator('visible=true')
+            .evaluate((el) => getComputedStyle(el).transform),
+        )
         .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
 
       const parts = await menuParts(page);
@@ -78,13 +86,15 @@ for (const size of sizes) {
       }
       for (const part of parts) {
         expect(part.x, `${part.label} inside the window`).toBeGreaterThanOrEqual(0);
-        expect(part.x + part.width, `${part.label} inside the window`).toBeLessThanOrEqual(size.viewport.width + 0.5);
+        expect(part.x + part.width, `${part.label} inside the window`).toBeLessThanOrEqual(
+          size.viewport.width + 0.5,
+        );
       }
       const notes = parts.find((part) => part.label === 'notes box')!;
       expect(notes.height).toBeGreaterThanOrEqual(100);
       const icons = await Promise.all(
-        ['Instagram', 'Facebook', 'Telegram'].map(async (label) =>
-          (await page.getByLabel(label).locator('visible=true').boundingBox())!,
+        ['Instagram', 'Facebook', 'Telegram'].map(
+          async (label) => (await page.getByLabel(label).locator('visible=true').boundingBox())!,
         ),
       );
       for (let i = 1; i < icons.length; i++) {

@@ -84,7 +84,10 @@ const checks: { [R in RouteName]: Check<R> } = {
  * takes (the names it reads, nothing else), or null for an unknown route or parameters that do
  * not match the route's types.
  */
-export function checkRouteParams(route: string, params: object | undefined): { params: object | undefined } | null {
+export function checkRouteParams(
+  route: string,
+  params: object | undefined,
+): { params: object | undefined } | null {
   if (!Object.prototype.hasOwnProperty.call(checks, route)) return null;
   const checked = checks[route as RouteName]((params ?? {}) as Params);
   return checked === null ? null : { params: checked };

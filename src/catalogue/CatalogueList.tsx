@@ -23,7 +23,13 @@ const rowKey = (_item: ListItem, index: number) => String(index);
  * place where it is seen, from its first frame.
  */
 function stackedCells(count: number) {
-  return function StackedCell({ index, style, children, onLayout, onFocusCapture }: CellRendererProps<ListItem>) {
+  return function StackedCell({
+    index,
+    style,
+    children,
+    onLayout,
+    onFocusCapture,
+  }: CellRendererProps<ListItem>) {
     // The list follows focus into its cells (react-native's View types do not list the handler).
     const focus = { onFocusCapture } as object;
     return (

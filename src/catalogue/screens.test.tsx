@@ -88,7 +88,14 @@ describe('level screens', () => {
       while (node && StyleSheet.flatten(node.props.style)?.zIndex === undefined) node = node.parent;
       return StyleSheet.flatten(node!.props.style).zIndex as number;
     };
-    const order = ['Civil Service', 'RPSC RAS', 'Other', 'Rajasthan Patwari', 'Teaching field', 'Pre D.El.Ed (BSTC)'];
+    const order = [
+      'Civil Service',
+      'RPSC RAS',
+      'Other',
+      'Rajasthan Patwari',
+      'Teaching field',
+      'Pre D.El.Ed (BSTC)',
+    ];
     const stacking = order.map(cellOf);
     expect(stacking).toEqual([...stacking].sort((a, b) => b - a));
     expect(new Set(stacking).size).toBe(stacking.length);

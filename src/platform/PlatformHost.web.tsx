@@ -28,7 +28,8 @@ function useDialogFocus(dialogId: number | undefined) {
       event.preventDefault();
       const at = items.indexOf(document.activeElement as HTMLElement);
       const step = event.shiftKey ? -1 : 1;
-      const next = at < 0 ? (event.shiftKey ? items.length - 1 : 0) : (at + step + items.length) % items.length;
+      const next =
+        at < 0 ? (event.shiftKey ? items.length - 1 : 0) : (at + step + items.length) % items.length;
       items[next].focus();
     };
     document.addEventListener('keydown', onKeyDown, true);

@@ -127,7 +127,9 @@ describe('browser platform modules', () => {
     await act(async () => root.render(createElement(PlatformHost)));
     act(() => opener.focus());
     const later = jest.fn();
-    await act(async () => showAlert('Update Available', 'Stay current', [{ text: 'Update' }, { text: 'Later', onPress: later }]));
+    await act(async () =>
+      showAlert('Update Available', 'Stay current', [{ text: 'Update' }, { text: 'Later', onPress: later }]),
+    );
 
     const dialog = host.querySelector('[role="alertdialog"]')!;
     expect(dialog.getAttribute('aria-modal')).toBe('true');
@@ -135,7 +137,9 @@ describe('browser platform modules', () => {
     expect(focusedText()).toBe('Update');
     const tab = (shiftKey = false) =>
       act(() => {
-        document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true }));
+        document.activeElement!.dispatchEvent(
+          new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true }),
+        );
       });
     const seen = [];
     for (const shift of [false, false, true, true]) {

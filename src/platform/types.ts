@@ -38,7 +38,10 @@ export type ShowToast = (text: string) => void;
  * Checks the parameters of a route read from a screen's address: the parameters its screen takes,
  * or null when the address does not make a valid screen.
  */
-export type RouteParamsCheck = (route: string, params: object | undefined) => { params: object | undefined } | null;
+export type RouteParamsCheck = (
+  route: string,
+  params: object | undefined,
+) => { params: object | undefined } | null;
 
 /** The screens' addresses, where a platform has them; `routes[0]` is the start screen. */
 export type NavigationLinking = <T extends object>(
