@@ -96,6 +96,8 @@ module.exports = defineConfig([
   },
   // Pictures are required the React Native way.
   { rules: { '@typescript-eslint/no-require-imports': 'off' } },
+  // The document set's link tables are resolved by the bundler and Jest (tools/document-set.js).
+  { rules: { 'import/no-unresolved': ['error', { ignore: ['^@document-set/'] }] } },
   {
     files: ['tools/**/*.{js,mjs}', 'bench/**/*.{js,mjs}', '*.config.{js,ts}', 'e2e/**/*.ts'],
     languageOptions: { globals: { ...require('globals').node } },

@@ -1,6 +1,6 @@
 // The bundler's settings: Expo's, with the project's own (tools/metro-settings.js).
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withKestrovaSettings } = require('./tools/metro-settings');
+const { withAppConfigInCacheKey, withDocumentSet, withKestrovaSettings } = require('./tools/metro-settings');
 
-module.exports = withKestrovaSettings(getDefaultConfig(__dirname));
+module.exports = withAppConfigInCacheKey(withDocumentSet(withKestrovaSettings(getDefaultConfig(__dirname))));

@@ -1,9 +1,15 @@
+import { randomUUID } from 'node:crypto';
+
 import { defineConfig } from '@playwright/test';
 
 import { CHROME_FLAGS, findChrome } from './tools/find-chrome.mjs';
 
 const port = Number(process.env.E2E_PORT || 8091);
 export const baseURL = `http://127.0.0.1:${port}`;
+
+// The token that opens the local server's control switches for this run. Set here, in the
+// runner, before the server starts and the test workers (which inherit it) are made.
+process.env.KESTROVA_CONTROL_TOKEN ||= randomUUID();
 
 export default defineConfig({
   testDir: './e2e',
@@ -13,6 +19,8 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   reporter: [['list']],
+  // Fails the run when the browser reported a Content-Security-Policy violation.
+  globalTeardown: './e2e/csp-reports.ts',
   use: {
     baseURL,
     viewport: { width: 412, height: 860 },
@@ -24,7 +32,11 @@ export default defineConfig({
   webServer: {
     command: 'node tools/web.mjs',
     url: `${baseURL}/`,
-    env: { PORT: String(port), ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}) },
+    env: {
+      PORT: String(port),
+      KESTROVA_CONTROL_TOKEN: process.env.KESTROVA_CONTROL_TOKEN,
+      ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}),
+    },
     timeout: 300_000,
     reuseExistingServer: false,
     stdout: 'ignore',

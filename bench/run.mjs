@@ -2,7 +2,7 @@
 // document store, measures in Chromium side by side in one run and prints one table of ratios.
 // Every figure is taken five times; the table shows the median with min and max.
 // BENCH_RUNS changes the number of runs; BENCH_SKIP_BUILD=1 reuses the builds in .bench/;
-// BENCH_ONLY=Start-up,Papers,Books,Quiz measures only those sections.
+// BENCH_ONLY=Start-up,Papers,Books,Quiz,Load measures only those sections.
 import { spawnSync } from 'node:child_process';
 import {
   copyFileSync,
@@ -23,6 +23,7 @@ import { chromium } from 'playwright-core';
 import { CHROME_FLAGS, findChrome } from '../tools/find-chrome.mjs';
 import { prepareWeb } from '../tools/prepare-web.mjs';
 import { startServer } from '../tools/server.mjs';
+import { loadRows } from './load.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, '.bench');
@@ -56,6 +57,7 @@ function build() {
   for (const file of ['pdf.min.mjs', 'pdf.worker.min.mjs'])
     copyFileSync(join(pdfjs, file), join(out, 'app/bench-pdfjs', file));
   cpSync(join(root, 'bench/pdfjs-bare.html'), join(out, 'app/bench-pdfjs/index.html'));
+  cpSync(join(root, 'bench/pdfjs-bare.mjs'), join(out, 'app/bench-pdfjs/bare.mjs'));
 }
 
 function sizeOf(dir) {
@@ -343,6 +345,7 @@ async function main() {
       const q = await quizFigures(launched, app.url);
       rows.push(row('Quiz tile to first question / Books tile to shelf', ratios(q.quiz, q.shelf), 1.2));
     });
+    await section('Load', async () => rows.push(...(await loadRows(join(out, 'app')))));
   } finally {
     await launched.close();
     await app.close();

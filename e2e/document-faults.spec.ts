@@ -202,24 +202,29 @@ for (const row of rows) {
   });
 }
 
-// The code of every screen but Home arrives with the first of them to be opened. Offline before
-// that, the student meets a screen that says so and can be left, and the shelf and the viewer
-// work at the next opening once online.
-test('document fault: the browser offline before any screen after Home was opened', async ({ page }) => {
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  await page.goto('/');
-  await expect(visibleText(page, 'Books')).toBeVisible();
-  await page.context().setOffline(true);
-  await visibleText(page, 'Books').click();
-  await expect(visibleText(page, 'This screen could not be loaded. Go back and try again.')).toBeVisible();
-  await back(page);
-  await expect(visibleText(page, 'Books')).toBeVisible();
+// The code of every screen but Home arrives with the first of them to be opened, unless the
+// service worker has kept it (e2e/offline.spec.ts). Without the worker (a browser that has none,
+// or before its first install ends) and offline, the student meets a screen that says so and can
+// be left, and the shelf and the viewer work at the next opening once online.
+test.describe('without the service worker', () => {
+  test.use({ serviceWorkers: 'block' });
 
-  // Online again, in the same page: the shelf's code is asked for afresh.
-  await page.context().setOffline(false);
-  await visibleText(page, 'Books').click();
-  await visibleText(page, QURAN_TITLE).click();
-  await expect(counter(page)).toHaveText(PAGES);
-  expect(pageErrors).toEqual([]);
+  test('document fault: the browser offline before any screen after Home was opened', async ({ page }) => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await page.goto('/');
+    await expect(visibleText(page, 'Books')).toBeVisible();
+    await page.context().setOffline(true);
+    await visibleText(page, 'Books').click();
+    await expect(visibleText(page, 'This screen could not be loaded. Go back and try again.')).toBeVisible();
+    await back(page);
+    await expect(visibleText(page, 'Books')).toBeVisible();
+
+    // Online again, in the same page: the shelf's code is asked for afresh.
+    await page.context().setOffline(false);
+    await visibleText(page, 'Books').click();
+    await visibleText(page, QURAN_TITLE).click();
+    await expect(counter(page)).toHaveText(PAGES);
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -17,12 +17,19 @@ export function localBookLink(key: string): string {
   return links[key].replace(stores.local.origin, baseURL);
 }
 
+/** The header that opens the local server's control switches: the run's token, handed to the
+ * server at its start (playwright.config.ts). */
+export const controlHeaders = { 'X-Kestrova-Control': process.env.KESTROVA_CONTROL_TOKEN ?? '' };
+
 /** Sets what the version document answers (the local server's control switch). */
 export async function setVersionAnswer(
   page: Page,
   answer: { status?: number; body?: string; hang?: boolean } | { reset: true },
 ) {
-  const response = await page.request.post(`${baseURL}/__control/version`, { data: answer });
+  const response = await page.request.post(`${baseURL}/__control/version`, {
+    data: answer,
+    headers: controlHeaders,
+  });
   expect(response.ok()).toBeTruthy();
 }
 
@@ -67,17 +74,26 @@ export async function setStoreFault(
   page: Page,
   fault: { fault: string; key?: string; count?: number; delayMs?: number },
 ) {
-  expect((await page.request.post(`${baseURL}/__control/store`, { data: fault })).ok()).toBeTruthy();
+  const response = await page.request.post(`${baseURL}/__control/store`, {
+    data: fault,
+    headers: controlHeaders,
+  });
+  expect(response.ok()).toBeTruthy();
 }
 
 /** Clears the store's faults and its request log. */
 export async function resetStore(page: Page) {
-  expect((await page.request.post(`${baseURL}/__control/store/reset`)).ok()).toBeTruthy();
+  const response = await page.request.post(`${baseURL}/__control/store/reset`, {
+    headers: controlHeaders,
+  });
+  expect(response.ok()).toBeTruthy();
 }
 
 /** The store's requests since the last reset, of one object when `key` is given. */
 export async function storeLog(page: Page, key?: string): Promise<StoreRequest[]> {
-  const log = (await (await page.request.get(`${baseURL}/__control/store/log`)).json()) as StoreRequest[];
+  const answer = await page.request.get(`${baseURL}/__control/store/log`, { headers: controlHeaders });
+  expect(answer.ok()).toBeTruthy();
+  const log = (await answer.json()) as StoreRequest[];
   return key === undefined ? log : log.filter((entry) => entry.key === key);
 }
 

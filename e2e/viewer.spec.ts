@@ -4,6 +4,7 @@ import {
   back,
   baseURL,
   consoleLines,
+  controlHeaders,
   counter,
   openBook,
   resetStore,
@@ -149,35 +150,41 @@ test.describe('the local store', () => {
   });
 
   test('fault switches change the answers and the log records them', async ({ request }) => {
-    await request.post(`${baseURL}/__control/store/reset`);
+    const control = { headers: controlHeaders };
+    await request.post(`${baseURL}/__control/store/reset`, control);
     const whole = await (await request.get(quran())).body();
 
     await request.post(`${baseURL}/__control/store`, {
       data: { fault: 'serverError', key: QURAN, count: 1 },
+      ...control,
     });
     const failing = await request.get(quran());
     expect(failing.status()).toBe(500);
     expect(failing.headers()['content-type']).toMatch(/^text\/html/);
     expect((await request.get(quran())).status()).toBe(200);
 
-    await request.post(`${baseURL}/__control/store`, { data: { fault: 'damaged' } });
+    await request.post(`${baseURL}/__control/store`, { data: { fault: 'damaged' }, ...control });
     const damaged = await (await request.get(quran())).body();
     expect(damaged.length).toBe(whole.length);
     expect(damaged.subarray(0, 5).toString()).toBe('%PDF-');
     expect(Buffer.compare(damaged, whole)).not.toBe(0);
 
-    expect((await request.post(`${baseURL}/__control/store`, { data: { fault: 'nonsense' } })).status()).toBe(
-      400,
-    );
-    const log = (await (await request.get(`${baseURL}/__control/store/log`)).json()) as StoreRequest[];
+    const nonsense = await request.post(`${baseURL}/__control/store`, {
+      data: { fault: 'nonsense' },
+      ...control,
+    });
+    expect(nonsense.status()).toBe(400);
+    const log = (await (
+      await request.get(`${baseURL}/__control/store/log`, control)
+    ).json()) as StoreRequest[];
     expect(log.map((entry) => [entry.status, entry.fault])).toEqual([
       [200, null],
       [500, 'serverError'],
       [200, null],
       [200, 'damaged'],
     ]);
-    await request.post(`${baseURL}/__control/store/reset`);
-    expect(await (await request.get(`${baseURL}/__control/store/log`)).json()).toEqual([]);
+    await request.post(`${baseURL}/__control/store/reset`, control);
+    expect(await (await request.get(`${baseURL}/__control/store/log`, control)).json()).toEqual([]);
   });
 
   test('serves the viewer image', async ({ request }) => {

@@ -34,6 +34,13 @@ export const pictures = [
   { source: 'icon.svg', output: 'assets/icon.png', size: 1024 },
   { source: 'adaptive-icon.svg', output: 'assets/adaptive-icon.png', size: 1024 },
   { source: 'inlogo.svg', output: 'assets/favicon.png', size: 48 },
+  // The installed web app's icons (public/manifest.webmanifest); maskable ones keep the logo in
+  // the centre that every mask shows, as the Android adaptive icon does.
+  { source: 'icon.svg', output: 'public/icons/icon-192.png', size: 192 },
+  { source: 'icon.svg', output: 'public/icons/icon-512.png', size: 512 },
+  { source: 'adaptive-icon.svg', output: 'public/icons/maskable-192.png', size: 192 },
+  { source: 'adaptive-icon.svg', output: 'public/icons/maskable-512.png', size: 512 },
+  { source: 'icon.svg', output: 'public/icons/apple-touch-icon.png', size: 180 },
 ];
 
 export function renderPicture({ source, size, color }) {

@@ -1,17 +1,14 @@
 // Writes the deployment data sets of document links: the same keys ("folder/file name") in the
 // production set (the object store's download interface) and the local set (the local document
 // store, in the same address shape). Tokens are fixed per key and set, in UUID form.
+// The stores' origins and the bucket are kept in src/config/stores.json (read by
+// tools/document-set.js); a build for another production store moves these links onto it.
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 
-/** The stores' origins and bucket, as the app's deployment data gives them. */
-export const STORES = JSON.parse(readFileSync(new URL('../src/config/stores.json', import.meta.url), 'utf8'));
-export const BUCKET = STORES.bucket;
-export const LOCAL_ORIGIN = STORES.local.origin;
-export const BASES = {
-  production: `${STORES.production.origin}/v0/b/${BUCKET}/o/`,
-  local: `${LOCAL_ORIGIN}/v0/b/${BUCKET}/o/`,
-};
+import documentSet from './document-set.js';
+
+export const BUCKET = documentSet.DEFAULT_BUCKET;
+export const BASES = documentSet.TABLE_BASES;
 
 /** A download token in UUID form (8-4-4-4-12 lowercase hex), fixed for a set and a key. */
 export function tokenFor(set, key) {

@@ -1,5 +1,9 @@
 // The bundler's settings that the app and the benchmarks' bare page share: Expo's, with requires
 // inlined, so that a module's code runs when it is first used rather than all at start-up.
+const { createHash } = require('node:crypto');
+
+const { linkTableFiles, releaseProblem } = require('./document-set');
+
 function withKestrovaSettings(config) {
   const getTransformOptions = config.transformer.getTransformOptions;
   config.transformer.getTransformOptions = async (...args) => {
@@ -9,4 +13,36 @@ function withKestrovaSettings(config) {
   return config;
 }
 
-module.exports = { withKestrovaSettings };
+/**
+ * The app's document set: the neutral link table names resolve to the chosen set's files, so the
+ * other set never reaches the bundle (tools/document-set.js). `expo export:embed` is what a
+ * native release build runs to put the bundle into the app; it is refused the local set.
+ */
+function withDocumentSet(config, env = process.env, argv = process.argv) {
+  if (argv.includes('export:embed')) {
+    const problem = releaseProblem(env);
+    if (problem) throw new Error(problem);
+  }
+  const files = linkTableFiles(env, config.projectRoot);
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const file = files[moduleName];
+    if (file) return { type: 'sourceFile', filePath: file };
+    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  };
+  return config;
+}
+
+/**
+ * The browser build inlines the app config into the bundle, and the bundler's cache does not know
+ * it: after a change of build settings (the document set among them) it would serve the old
+ * config. The config's digest becomes part of every cache key.
+ */
+function withAppConfigInCacheKey(config, getConfig = require('expo/config').getConfig) {
+  const { exp } = getConfig(config.projectRoot, { skipSDKVersionRequirement: true, isPublicConfig: true });
+  const digest = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
+  config.cacheVersion = [config.cacheVersion, `app-config-${digest}`].filter(Boolean).join(':');
+  return config;
+}
+
+module.exports = { withKestrovaSettings, withDocumentSet, withAppConfigInCacheKey };

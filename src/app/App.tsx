@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { installStackBackKey } from '@/platform/backKey';
 import { navigationLinking } from '@/platform/navigationLinking';
 import { PlatformHost } from '@/platform/PlatformHost';
+import { startOfflineSupport } from '@/platform/serviceWorker';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { checkRouteParams } from './routeParams';
@@ -33,6 +34,8 @@ export function App() {
       ),
     [],
   );
+  // After the first drawing, so that start-up is not slowed.
+  useEffect(() => startOfflineSupport(), []);
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>

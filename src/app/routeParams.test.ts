@@ -1,14 +1,15 @@
-import { isStoreDocumentLink, storeOrigin } from '@/config/deployment';
+import { isStoreDocumentLink } from '@/config/deployment';
 import paperLinks from '@/catalogue/links/local.json';
 import productionPaperLinks from '@/catalogue/links/production.json';
 import bookLinks from '@/documents/bookLinks/local.json';
 import productionBookLinks from '@/documents/bookLinks/production.json';
-import { onLocalOrigin } from '@/config/settings';
+import { documentStoreBase, onLocalOrigin } from '@/config/settings';
+import stores from '@/config/stores.json';
 
 import { checkRouteParams, MAX_TEXT_LENGTH } from './routeParams';
 
-const store = storeOrigin();
-const link = `${store}/v0/b/kestrova-docs.appspot.com/o/TFbstc%2FBSTC%202022.pdf?alt=media&token=8fe6`;
+const store = documentStoreBase.slice(0, documentStoreBase.indexOf('/v0/'));
+const link = `${documentStoreBase}TFbstc%2FBSTC%202022.pdf?alt=media&token=8fe6`;
 const doc = { pdfTitle: 'Pre D.El.Ed (BSTC) 2022', pdfHead: 'Pre D.El.Ed (BSTC)', link };
 
 describe('checkRouteParams', () => {
@@ -63,13 +64,15 @@ describe('checkRouteParams', () => {
 });
 
 describe('isStoreDocumentLink', () => {
-  it('takes every paper and book link of both sets, each against its own store', () => {
+  it('takes every paper and book link of both sets, each against its own store only', () => {
     const local = [...Object.values(paperLinks), ...Object.values(bookLinks)].map((l) => onLocalOrigin(l));
     const production = [...Object.values(productionPaperLinks), ...Object.values(productionBookLinks)];
+    const productionBase = `${stores.production.origin}/v0/b/${stores.bucket}/o/`;
     expect(local.length).toBeGreaterThan(200);
-    expect(local.filter((l) => !isStoreDocumentLink(l, 'local'))).toEqual([]);
-    expect(production.filter((l) => !isStoreDocumentLink(l, 'production'))).toEqual([]);
-    expect(production.filter((l) => isStoreDocumentLink(l, 'local'))).toEqual([]);
+    expect(local.filter((l) => !isStoreDocumentLink(l))).toEqual([]);
+    expect(production.filter((l) => !isStoreDocumentLink(l, productionBase))).toEqual([]);
+    expect(production.filter((l) => isStoreDocumentLink(l))).toEqual([]);
+    expect(local.filter((l) => isStoreDocumentLink(l, productionBase))).toEqual([]);
   });
 
   it.each([
@@ -82,6 +85,9 @@ describe('isStoreDocumentLink', () => {
     ['outside the object path', `${store}/index.html`],
     ['a dot segment', link.replace('/o/', '/o/../')],
     ['an encoded dot segment', link.replace('/o/', '/o/%2E%2E/')],
+    ['an object path of its own', link.replace('/o/', '/o/a/')],
+    ['the bucket itself', `${documentStoreBase}?alt=media`],
+    ['an upper-case object path', link.replace('/o/', '/O/')],
     ['a back slash', link.replace('/o/', '/o\\')],
     ['a blank', link.replace('/o/', '/o/ ')],
     ['a line break', `${link}\n`],

@@ -1,4 +1,4 @@
-import { pickLinkSet } from '@/config/deployment';
+import { linksInUse } from '@/config/deployment';
 
 import { paperDocumentKeys, paperGroups } from './documentKeys';
 import local from './links/local.json';
@@ -85,7 +85,7 @@ describe('paper link sets', () => {
       ...rasList.entries,
       ...Object.values(courseLists).flatMap((list) => list.entries),
     ];
-    const inUse = new Set(Object.values(pickLinkSet({ local, production })));
+    const inUse = new Set(Object.values(linksInUse(local)));
     expect(entries).toHaveLength(245);
     for (const { request } of entries) expect(inUse.has(request.link)).toBe(true);
   });

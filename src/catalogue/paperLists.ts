@@ -1,8 +1,8 @@
-import { linkFor, pickLinkSet, type LinkSet } from '@/config/deployment';
+import paperLinkTable from '@document-set/paper-links';
+
+import { linkFor, linksInUse, type LinkSet } from '@/config/deployment';
 
 import { documentKey, paperTables } from './documentKeys';
-import localLinks from './links/local.json';
-import productionLinks from './links/production.json';
 import type { DocumentRequest } from '@/app/routes';
 import type { ListItem, ListSection } from '@/ui/listTypes';
 import type { ExamPapers, PaperGroup, PaperSectionData } from './model';
@@ -38,7 +38,7 @@ const {
   medCourse,
 } = paperTables;
 
-const paperLinks = pickLinkSet({ local: localLinks, production: productionLinks });
+const paperLinks = linksInUse(paperLinkTable);
 
 function rowsOf(group: PaperGroup): ListItem[] {
   return group.papers.map(([id, title, badge]) => ({ id, title, subtitle: badge }));

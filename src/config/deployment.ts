@@ -1,19 +1,18 @@
-import { documentSet, localStoreOrigin, onLocalOrigin } from './settings';
-import stores from './stores.json';
+import { documentStoreBase, onLocalOrigin } from './settings';
 
 /**
  * Deployment data: the document links and cover addresses of one build. Every table of links
- * comes in two sets of the same keys, the production store and the local document store, and
- * the build setting `documentSet` chooses one. Local links move onto the origin that serves
- * this build (the browser tests serve on other ports).
+ * comes in two sets of the same keys, the production store and the local document store; a build
+ * carries one of them, chosen when it is built, which the app imports as `@document-set/...`
+ * (tools/document-set.js). Local links move onto the origin that serves this build (the browser
+ * tests serve on other ports).
  */
 export type LinkSet = Readonly<Record<string, string>>;
 
-/** The links of the set in use. */
-export function pickLinkSet(sets: { local: LinkSet; production: LinkSet }, set = documentSet): LinkSet {
-  if (set === 'production') return sets.production;
+/** The links of the build's set, ready for use. */
+export function linksInUse(links: LinkSet): LinkSet {
   const moved: Record<string, string> = {};
-  for (const [key, link] of Object.entries(sets.local)) moved[key] = onLocalOrigin(link);
+  for (const [key, link] of Object.entries(links)) moved[key] = onLocalOrigin(link);
   return moved;
 }
 
@@ -24,27 +23,23 @@ export function linkFor(links: LinkSet, key: string): string {
   return link;
 }
 
-/** The origin of the document store that the build's links point at. */
-export function storeOrigin(set = documentSet): string {
-  return set === 'production' ? stores.production.origin : localStoreOrigin;
-}
-
 /** Characters that no stored link holds and that browsers read loosely (blanks, back slashes). */
 const LOOSE = /[\s\\\u0000-\u001f\u007f]/;
-const ADDRESS = /^(https?:\/\/[^/?#@]+)(\/[^?#]*)(\?[^#]*)?$/i;
+/** One object of the store: its name as one encoded segment, then the query (`alt`, `token`). */
+const OBJECT = /^[^/?#]+(\?[^#]*)?$/;
 
 /**
- * Whether an address is a document of the configured store: http(s), on the store's origin, in
- * its object path, with no dot segments. The links in the app's own tables all are; an address
- * from outside the app (a screen's address in the browser) must be one too before the viewer
- * fetches it under the app's name.
+ * Whether an address is a document of the build's own store: it starts with the store's base
+ * address (http(s), its origin, its bucket's object path) and names one object, with nothing a
+ * browser would read loosely. Every link of the app's tables is one; a link that reaches the app
+ * from outside (a screen's address in the browser) must be one too before the viewer fetches it.
  */
-export function isStoreDocumentLink(link: string, set = documentSet): boolean {
-  if (LOOSE.test(link)) return false;
-  const match = ADDRESS.exec(link);
-  if (!match) return false;
-  const [, origin, path] = match;
-  if (origin.toLowerCase() !== storeOrigin(set).toLowerCase()) return false;
-  if (!path.startsWith(`/v0/b/${stores.bucket}/o/`)) return false;
-  return !path.split('/').some((segment) => /^(\.|%2e){1,2}$/i.test(segment));
+export function isStoreDocumentLink(link: string, base: string = documentStoreBase): boolean {
+  if (LOOSE.test(link) || !/^https?:\/\/[^/?#@]+\//i.test(base)) return false;
+  const origin = base.slice(0, base.indexOf('/', base.indexOf('//') + 2));
+  // The origin's letters may differ in case; the path's may not.
+  if (link.slice(0, origin.length).toLowerCase() !== origin.toLowerCase()) return false;
+  if (!link.slice(origin.length).startsWith(base.slice(origin.length))) return false;
+  const object = link.slice(base.length);
+  return OBJECT.test(object) && !/^(\.|%2e)+(\?|$)/i.test(object);
 }

@@ -1,8 +1,6 @@
 import { appConfigExtra } from '@/platform/appConfig';
 import { pageOrigin } from '@/platform/pageOrigin';
 
-import stores from './stores.json';
-
 /** The build settings, compiled in from the app config (`extra.settings` in app.config.js). */
 export interface BuildSettings {
   /** The app's page in the app store; the share message and the update alert point there. */
@@ -24,13 +22,17 @@ export interface BuildSettings {
   ViewerImageUrl: string;
 }
 
-/** Which deployment data set of document links and cover addresses the build uses. */
+/** Which deployment data set of document links and cover addresses the build carries. */
 export type DocumentSet = 'local' | 'production';
 
 interface Extra {
   settings: BuildSettings;
   documentSet: DocumentSet;
-  localStoreOrigin: string;
+  /** Local set only: the origin its tables are written against, and the store's own. */
+  localTablesOrigin?: string;
+  localStoreOrigin?: string;
+  /** The base address that every document link of the build starts with. */
+  documentStoreBase: string;
   manifest: { name: string; displayName: string };
 }
 
@@ -39,26 +41,38 @@ if (!extra?.settings) {
   throw new Error('The app config carries no build settings (extra.settings).');
 }
 
-/** The document links and covers in use: the local document store or the production store. */
+/** The document set this build carries. */
 export const documentSet: DocumentSet = extra.documentSet === 'production' ? 'production' : 'local';
 
-/**
- * Origin of the local document store, which serves the local data set. In the browser the store
- * is the server that served the page, whatever its port; the app config's origin serves builds
- * that have no page (a phone reaching the store through a forwarded port).
- */
-export const localStoreOrigin: string = pageOrigin() ?? extra.localStoreOrigin;
+/** Local set only: the origins the local link tables and addresses are written against. */
+const writtenOrigins = [extra.localTablesOrigin, extra.localStoreOrigin].filter((origin): origin is string =>
+  Boolean(origin),
+);
 
 /**
- * The local data set and the app config's local addresses are written against the store's
- * default origin; they are moved onto the origin that serves this build.
+ * Origin of the local document store, which serves the local data set (null in a production
+ * build). In the browser the store is the server that served the page, whatever its port; the
+ * app config's origin serves builds that have no page (a phone reaching the store through a
+ * forwarded port).
  */
-export function onLocalOrigin(address: string, origin: string = localStoreOrigin): string {
-  for (const written of new Set([stores.local.origin, extra!.localStoreOrigin])) {
+export const localStoreOrigin: string | null = extra.localStoreOrigin
+  ? (pageOrigin() ?? extra.localStoreOrigin)
+  : null;
+
+/**
+ * Moves a local address (a link of the local tables, an address of the app config) onto the
+ * origin that serves this build. Production builds carry no local addresses: nothing moves.
+ */
+export function onLocalOrigin(address: string, origin: string | null = localStoreOrigin): string {
+  if (origin === null) return address;
+  for (const written of writtenOrigins) {
     if (address.startsWith(`${written}/`)) return origin + address.slice(written.length);
   }
   return address;
 }
+
+/** The base address of the build's document store, on the origin that serves this build. */
+export const documentStoreBase: string = onLocalOrigin(extra.documentStoreBase ?? '');
 
 export const settings: Readonly<BuildSettings> = Object.freeze(
   Object.fromEntries(

@@ -10,6 +10,7 @@ import { useTheme } from '@/theme/ThemeProvider';
 
 import { buildMailBody, buildMailUrl, isNameMissing } from './contactMail';
 import { SocialLinks } from '@/ui/SocialLinks';
+import { textLang } from '@/ui/textLang';
 
 /**
  * The feedback form. Sending hands a prepared mail to the mail app; the form keeps its texts.
@@ -54,7 +55,7 @@ export function ContactScreen({ navigation, route }: ScreenProps<'Contact'>) {
         <Text style={[styles.label, { color: theme.t }]}>Message :</Text>
         <View style={[styles.messageBox, { backgroundColor: theme.bgI, borderColor: theme.ts }]}>
           {report !== undefined && (
-            <Text testID="contact-report" style={[styles.report, { color: theme.t }]}>
+            <Text testID="contact-report" lang={textLang(report)} style={[styles.report, { color: theme.t }]}>
               {`${report}\n`}
             </Text>
           )}

@@ -1,6 +1,7 @@
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NavbarScreen } from '@/ui/NavbarScreen';
+import { textLang } from '@/ui/textLang';
 import type { ScreenProps } from '@/app/routes';
 import { useFadeIn } from '@/ui/useFadeIn';
 import { useTheme } from '@/theme/ThemeProvider';
@@ -34,7 +35,9 @@ export function BookScreen({ navigation }: ScreenProps<'Book'>) {
               style={[styles.card, { backgroundColor: theme.bgI }]}
             >
               <Image source={item.imgUrl} resizeMode="contain" style={styles.cover} />
-              <Text style={[styles.title, { color: theme.t }]}>{item.title}</Text>
+              <Text lang={textLang(item.title)} style={[styles.title, { color: theme.t }]}>
+                {item.title}
+              </Text>
             </Pressable>
           ))}
         </Animated.View>

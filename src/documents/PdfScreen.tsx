@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { NavbarScreen } from '@/ui/NavbarScreen';
+import { textLang } from '@/ui/textLang';
 import type { ScreenProps } from '@/app/routes';
 import { settings } from '@/config/settings';
 import { debugLog } from '@/platform/log';
@@ -48,7 +49,12 @@ export function PdfScreen({ navigation, route }: ScreenProps<'PdfScreen'>) {
           onPressLink={openDocumentLink}
         />
         <View pointerEvents="none" style={styles.titleLine}>
-          <Text style={[styles.title, { color: theme.t, backgroundColor: theme.bg }]}>{pdfTitle}</Text>
+          <Text
+            lang={textLang(pdfTitle)}
+            style={[styles.title, { color: theme.t, backgroundColor: theme.bg }]}
+          >
+            {pdfTitle}
+          </Text>
         </View>
         <View pointerEvents="none" style={styles.bottomRow}>
           <View style={[styles.counter, { backgroundColor: theme.bgI }]}>

@@ -1,10 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { linkFor, pickLinkSet } from '@/config/deployment';
-import type { DocumentRequest } from '@/app/routes';
+import bookLinkTable from '@document-set/book-links';
 
-import local from './bookLinks/local.json';
-import production from './bookLinks/production.json';
+import type { DocumentRequest } from '@/app/routes';
+import { linkFor, linksInUse } from '@/config/deployment';
+
 import { shelf } from './shelf';
 
 /** One book on the shelf: the `id` and `title` of a list row, and its cover. */
@@ -14,7 +14,7 @@ export interface BookItem {
   imgUrl: ImageSourcePropType;
 }
 
-const links = pickLinkSet({ local, production });
+const links = linksInUse(bookLinkTable);
 const placeholder: ImageSourcePropType = require('../../assets/icons/no-photos.png');
 
 export const bookItems: readonly BookItem[] = shelf.map(({ id, title, cover }) => ({

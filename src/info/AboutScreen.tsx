@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NavbarScreen } from '@/ui/NavbarScreen';
+import { textLang } from '@/ui/textLang';
 import type { ScreenProps } from '@/app/routes';
 import { useTheme } from '@/theme/ThemeProvider';
 
@@ -17,7 +18,7 @@ export function AboutScreen({ navigation }: ScreenProps<'About'>) {
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
       >
-        <Text testID="about-text" style={[styles.text, { color: theme.t }]}>
+        <Text testID="about-text" lang={textLang(AboutText)} style={[styles.text, { color: theme.t }]}>
           {AboutText}
         </Text>
       </ScrollView>

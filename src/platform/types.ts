@@ -63,3 +63,9 @@ export type PageOrigin = () => string | null;
 
 /** The installed version of the app. */
 export type AppVersion = string;
+
+/** Makes the app open offline from its next start on, where the platform needs that done. */
+export type StartOfflineSupport = () => void;
+
+/** Tells the browser the colour of the app's bars, for its own toolbar and the installed app's frame. */
+export type ShowThemeColor = (color: string) => void;

@@ -12,6 +12,7 @@ import {
 
 import { NavbarScreen } from '@/ui/NavbarScreen';
 import type { Navigation, ScreenProps } from '@/app/routes';
+import { textLang } from '@/ui/textLang';
 import { useFadeIn } from '@/ui/useFadeIn';
 import { debugLog } from '@/platform/log';
 import { useTheme } from '@/theme/ThemeProvider';
@@ -119,6 +120,7 @@ function QuizView({ navigation, bank }: { navigation: Navigation; bank: Question
 
   const { green, red } = barShares(state);
   const marks = optionMarks(state);
+  const questionLang = textLang(question.question);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.bg }]}>
@@ -136,7 +138,7 @@ function QuizView({ navigation, bank }: { navigation: Navigation; bank: Question
 
         <Text style={[styles.caption, { color: theme.ts }]}>Based on India GK</Text>
         <View style={[styles.questionBox, { backgroundColor: theme.bgI }]}>
-          <Text testID="quiz-question" style={[styles.questionText, { color: theme.t }]}>
+          <Text testID="quiz-question" lang={questionLang} style={[styles.questionText, { color: theme.t }]}>
             {question.question}
           </Text>
         </View>
@@ -157,7 +159,12 @@ function QuizView({ navigation, bank }: { navigation: Navigation; bank: Question
                   state.answered && styles.answered,
                 ]}
               >
-                <Text style={[styles.optionText, { color: mark ? 'white' : theme.t }]}>{option}</Text>
+                <Text
+                  lang={textLang(option, questionLang)}
+                  style={[styles.optionText, { color: mark ? 'white' : theme.t }]}
+                >
+                  {option}
+                </Text>
               </Pressable>
             );
           })}

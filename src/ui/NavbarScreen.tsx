@@ -7,6 +7,7 @@ import { useTheme } from '@/theme/ThemeProvider';
 
 import type { Navigation } from '@/app/routes';
 import { ShareMessage } from './shareMessage';
+import { textLang } from './textLang';
 
 const backIcons = {
   W: require('../../assets/icons/backW.png'),
@@ -45,7 +46,12 @@ export function NavbarScreen({ navigation, pdfTitle }: Props) {
       >
         <Image source={pickVariant(theme, backIcons)} style={styles.icon} />
       </Pressable>
-      <Text role="heading" numberOfLines={1} style={[styles.title, { color: theme.t }]}>
+      <Text
+        role="heading"
+        lang={textLang(pdfTitle)}
+        numberOfLines={1}
+        style={[styles.title, { color: theme.t }]}
+      >
         {pdfTitle}
       </Text>
       <Pressable

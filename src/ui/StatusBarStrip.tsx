@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { showThemeColor } from '@/platform/themeColor';
 import { useTheme } from '@/theme/ThemeProvider';
 
 // Android draws the app edge to edge, under the status bar, whose own colour can no longer be
@@ -34,7 +35,10 @@ export function StatusBarStrip() {
   const { theme } = useTheme();
   const { top } = useSafeAreaInsets();
   const fixed = useSyncExternalStore(subscribe, getOverride, getOverride);
-  return <View testID="status-bar-strip" style={{ height: top, backgroundColor: fixed ?? theme.bgI }} />;
+  const color = fixed ?? theme.bgI;
+  // The browser draws its own bar above the page (the strip is 0 high there): it takes the same colour.
+  useEffect(() => showThemeColor(color), [color]);
+  return <View testID="status-bar-strip" style={{ height: top, backgroundColor: color }} />;
 }
 
 /**

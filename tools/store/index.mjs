@@ -25,12 +25,13 @@
 //       "slow"         200, the body sent in 20 pieces `delayMs` (default 150) apart.
 //   POST /__control/store/reset  clears every fault and the request log.
 //   GET  /__control/store/log    the request log: [{ time, method, path, key, range, status, fault }]
-//     for every object and picture request, in order.
+//     for every object and picture request, in order; the last `logLimit` of them (default 5000).
+// The server lets only the tests reach these (see tools/server.mjs).
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { readBody } from '../request-body.mjs';
+import { readJson } from '../request-body.mjs';
 import { makeDocument } from './documents.mjs';
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
@@ -94,20 +95,27 @@ export function damage(bytes) {
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
-function sendJson(res, status, value) {
+function sendJson(res, status, value, { cors = true } = {}) {
   const body = JSON.stringify(value);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-store',
-    'Access-Control-Allow-Origin': '*',
+    ...(cors ? { 'Access-Control-Allow-Origin': '*' } : {}),
   });
   res.end(body);
 }
 
 const storeError = (code, message) => ({ error: { code, message } });
 
-export function createStore({ log = () => undefined, linkFiles = LINK_FILES, base = root } = {}) {
+export const LOG_LIMIT = 5000;
+
+export function createStore({
+  log = () => undefined,
+  linkFiles = LINK_FILES,
+  base = root,
+  logLimit = LOG_LIMIT,
+} = {}) {
   const objects = readObjects(linkFiles, base);
   const made = new Map();
   /** Faults by key; '' holds the one for all objects. */
@@ -139,7 +147,7 @@ export function createStore({ log = () => undefined, linkFiles = LINK_FILES, bas
 
   async function control(req, res, url) {
     if (url.pathname === '/__control/store/log' && req.method === 'GET') {
-      sendJson(res, 200, requests);
+      sendJson(res, 200, requests, { cors: false });
       return;
     }
     if (url.pathname === '/__control/store/reset' && req.method === 'POST') {
@@ -149,21 +157,26 @@ export function createStore({ log = () => undefined, linkFiles = LINK_FILES, bas
       return;
     }
     if (url.pathname === '/__control/store' && req.method === 'POST') {
-      const body = JSON.parse((await readBody(req)) || '{}');
+      const body = await readJson(req);
       if (!FAULTS.includes(body.fault)) {
-        sendJson(res, 400, { error: `fault must be one of ${FAULTS.join(', ')}` });
+        sendJson(res, 400, { error: `fault must be one of ${FAULTS.join(', ')}` }, { cors: false });
         return;
       }
       if (body.key !== undefined && !objects.has(body.key)) {
-        sendJson(res, 400, { error: `no object "${body.key}"` });
+        sendJson(res, 400, { error: `no object "${body.key}"` }, { cors: false });
         return;
       }
       const count = body.count === undefined ? undefined : Number(body.count);
-      faults.set(body.key ?? '', { fault: body.fault, count, delayMs: Number(body.delayMs ?? 150) });
+      const delayMs = Number(body.delayMs ?? 150);
+      if ((count !== undefined && !(count >= 1)) || !(delayMs >= 0 && delayMs <= 60_000)) {
+        sendJson(res, 400, { error: 'count must be 1 or more, delayMs 0 to 60000' }, { cors: false });
+        return;
+      }
+      faults.set(body.key ?? '', { fault: body.fault, count, delayMs });
       res.writeHead(204).end();
       return;
     }
-    sendJson(res, 404, { error: 'unknown control' });
+    sendJson(res, 404, { error: 'unknown control' }, { cors: false });
   }
 
   async function serveObject(req, res, url, entry) {
@@ -294,6 +307,7 @@ export function createStore({ log = () => undefined, linkFiles = LINK_FILES, bas
       fault: null,
     };
     requests.push(entry);
+    if (requests.length > logLimit) requests.splice(0, requests.length - logLimit);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       entry.status = 405;
       sendJson(res, 405, storeError(405, 'Method not allowed.'));
