@@ -66,13 +66,12 @@ test('after a bad address the history works: a row opens its screen, Back and Es
   expect(new URL(page.url()).pathname).toBe('/');
 });
 
-test('valid addresses open their screens with Home beneath; extra parameters are dropped', async ({
+test('valid addresses open their screens with Home beneath, whatever else their query holds', async ({
   page,
 }) => {
   const errors = collectErrors(page);
   await page.goto('/Raj' + q({ Id: 'RL', pdfTitle: 'Rajasthan Leval', extra: 'x' }));
   await expect(page.getByRole('heading', { name: 'Rajasthan Leval' }).locator('visible=true')).toBeVisible();
-  expect(new URL(page.url()).searchParams.has('extra')).toBe(false);
   await page.keyboard.press('Escape');
   await expect(visibleText(page, HOME)).toBeVisible();
 
@@ -89,6 +88,5 @@ test('valid addresses open their screens with Home beneath; extra parameters are
 
   await page.goto('/Menu?x=1');
   await expect(visibleText(page, 'Go to Home')).toBeVisible();
-  expect(new URL(page.url()).search).toBe('');
   expect(errors).toEqual([]);
 });

@@ -9,6 +9,7 @@ jest.mock('./log');
 const linking = navigationLinking(['Home', 'Raj', 'Exam', 'Menu', 'Quiz'], checkRouteParams)!;
 const stateOf = (path: string) => linking.getStateFromPath!(path, linking.config);
 const names = (path: string) => stateOf(path)?.routes.map((route) => [route.name, route.params]);
+const paths = (path: string) => stateOf(path)?.routes.map((route) => route.path);
 
 describe('screen addresses in the browser', () => {
   it.each<[string, unknown[]]>([
@@ -55,9 +56,12 @@ describe('screen addresses in the browser', () => {
     expect(names(path)).toEqual([['Home', undefined]]);
   });
 
-  it('writes the address anew from the checked parameters only', () => {
-    const state = stateOf('/Exam?mId=TFbstc&pdfTitle=PTET&utm=1')!;
-    expect(getPathFromState(state as never, linking.config)).toBe('/Exam?mId=TFbstc&pdfTitle=PTET');
+  it("keeps a valid address as given, and replaces a bad one with the start screen's", () => {
+    expect(paths('/Exam?mId=TFbstc&pdfTitle=PTET&utm=1')).toEqual([
+      undefined,
+      '/Exam?mId=TFbstc&pdfTitle=PTET&utm=1',
+    ]);
+    expect(paths('/Raj')).toEqual([undefined]);
     expect(getPathFromState(stateOf('/Raj')! as never, linking.config)).toBe('/');
   });
 });

@@ -7,8 +7,8 @@ import type { NavigationLinking } from './types';
  * Gives every screen an address in the browser, so that the browser's Back and Forward buttons
  * move through the stack and a reload keeps the start screen beneath the screen it shows. An
  * address is outside input: its parameters are checked against the route's, and an address that
- * does not make a valid screen opens the start screen alone (its address replaces the bad one, so
- * history stays usable).
+ * does not make a valid screen opens the start screen alone (the start screen's address replaces
+ * the bad one, so history stays usable).
  */
 export const navigationLinking: NavigationLinking = <T extends object>(
   routes: readonly string[],
@@ -32,8 +32,8 @@ export const navigationLinking: NavigationLinking = <T extends object>(
           debugLog('Opened the start screen in place of the address:', path);
           return startAlone;
         }
-        // The checked parameters only, and no kept path: the address is written anew from them.
-        routesOfPath.push({ name: route.name, params: checked.params });
+        // The screen gets the checked parameters only; the address stays as it was given.
+        routesOfPath.push({ ...route, params: checked.params });
       }
       return { ...state, routes: routesOfPath } as State;
     },
