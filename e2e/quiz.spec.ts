@@ -4,13 +4,15 @@ import { setVersionAnswer, shippedBank, visibleText } from './helpers';
 
 const bank = shippedBank();
 
-const RIGHT = 'rgb(53, 184, 53)';
-const WRONG = 'rgb(255, 66, 66)';
+// An answered question's marks, laid on at half opacity behind texts drawn in full.
+const RIGHT = 'rgba(53, 184, 53, 0.5)';
+const WRONG = 'rgba(255, 66, 66, 0.5)';
+const UNMARKED = 'rgba(255, 255, 255, 0.5)';
 
 const byTestId = (page: Page, id: string) => page.getByTestId(id).locator('visible=true');
 const option = (page: Page, index: number) => byTestId(page, `quiz-option-${index}`);
 const clock = (page: Page) => byTestId(page, 'quiz-clock');
-const style = (page: Page, id: string, prop: 'backgroundColor' | 'opacity') =>
+const style = (page: Page, id: string, prop: 'backgroundColor' | 'opacity' | 'color') =>
   byTestId(page, id).evaluate((el, p) => getComputedStyle(el)[p], prop);
 
 /** The bank record on show, found by its question and its four options as shown. */
@@ -55,7 +57,13 @@ test('Home > Quiz: a right and a wrong answer, marked by index, with the bar and
   const first = await shownRecord(page);
   await option(page, first.correctAnswer).click();
   expect(await style(page, `quiz-option-${first.correctAnswer}`, 'backgroundColor')).toBe(RIGHT);
-  for (let i = 0; i < 4; i++) expect(await style(page, `quiz-option-${i}`, 'opacity')).toBe('0.5');
+  for (let i = 0; i < 4; i++) {
+    expect(await style(page, `quiz-option-${i}`, 'opacity')).toBe('1');
+    if (i !== first.correctAnswer)
+      expect(await style(page, `quiz-option-${i}`, 'backgroundColor')).toBe(UNMARKED);
+    const text = byTestId(page, `quiz-option-${i}`).locator('div').first();
+    expect(await text.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(0, 0, 0)');
+  }
   const stopped = await clock(page).textContent();
   await page.waitForTimeout(1300);
   await expect(clock(page)).toHaveText(stopped!);

@@ -9,6 +9,7 @@ import { PlatformHost } from '@/platform/PlatformHost';
 import { startOfflineSupport } from '@/platform/serviceWorker';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
+import { documentTitle } from './documentTitle';
 import { checkRouteParams } from './routeParams';
 import { routeTable } from './routeTable';
 import type { RootStackParamList } from './routes';
@@ -42,7 +43,11 @@ export function App() {
       <ThemeProvider>
         <View style={styles.root}>
           <StatusBarStrip />
-          <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
+          >
             <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
               {routeTable.map((route) => (
                 <Stack.Screen

@@ -18,7 +18,7 @@ function goHome(navigation: Navigation) {
 function Fault({ navigation }: { navigation: Navigation }) {
   const { theme } = useTheme();
   return (
-    <View style={[styles.screen, { backgroundColor: theme.bg }]}>
+    <View role="main" style={[styles.screen, { backgroundColor: theme.bg }]}>
       <Text role="alert" style={[styles.message, { color: theme.t }]}>
         {SCREEN_FAULT}
       </Text>

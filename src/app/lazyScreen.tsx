@@ -16,9 +16,11 @@ function Placeholder({ navigation, failed }: { navigation: Navigation; failed: b
       {failed && (
         <>
           <NavbarScreen navigation={navigation} pdfTitle="" />
-          <Text role="status" style={[styles.message, { color: theme.t }]}>
-            {SCREEN_FAILED}
-          </Text>
+          <View role="main">
+            <Text role="status" style={[styles.message, { color: theme.t }]}>
+              {SCREEN_FAILED}
+            </Text>
+          </View>
         </>
       )}
     </View>

@@ -14,6 +14,8 @@ import type {
 } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
+import { useScreenFocus } from './screenFocus.web';
+
 type Props = DefaultNavigatorOptions<
   ParamListBase,
   string | undefined,
@@ -29,7 +31,7 @@ type Props = DefaultNavigatorOptions<
  * one full-window layer per screen with every screen but the top one hidden, so that screens
  * below keep their state and scroll position. Screens draw their own title bars, so it has no
  * header; this keeps the stack's header, its animations and list machinery out of the start-up
- * code.
+ * code. The focus follows the screens (screenFocus.web.ts).
  */
 function WebStack({
   id,
@@ -51,11 +53,19 @@ function WebStack({
     UNSTABLE_router,
     UNSTABLE_routeNamesChangeBehavior,
   });
+  const layers = useScreenFocus(
+    state.routes.map((route) => route.key),
+    state.routes[state.index].key,
+  );
   return (
     <NavigationContent>
       <View style={styles.stack}>
         {state.routes.map((route, index) => (
-          <View key={route.key} style={[StyleSheet.absoluteFill, index !== state.index && styles.hidden]}>
+          <View
+            key={route.key}
+            ref={layers.attach(route.key)}
+            style={[StyleSheet.absoluteFill, index !== state.index && styles.hidden]}
+          >
             {descriptors[route.key].render()}
           </View>
         ))}

@@ -4,6 +4,7 @@ import { SectionList, StyleSheet, Text, View, type CellRendererProps } from 'rea
 import { NavbarScreen } from '@/ui/NavbarScreen';
 import type { Navigation } from '@/app/routes';
 import { useTheme } from '@/theme/ThemeProvider';
+import { layout } from '@/ui/layout';
 
 import type { ListItem, ListSection } from '@/ui/listTypes';
 
@@ -54,8 +55,9 @@ export function CatalogueList({ navigation, pdfTitle, sections, renderRow }: Pro
     <View style={[styles.screen, { backgroundColor: theme.bg }]}>
       <NavbarScreen navigation={navigation} pdfTitle={pdfTitle} />
       <SectionList
+        role="main"
         style={styles.list}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, layout.column]}
         sections={sections}
         keyExtractor={rowKey}
         initialNumToRender={itemCount}
@@ -64,7 +66,7 @@ export function CatalogueList({ navigation, pdfTitle, sections, renderRow }: Pro
         stickySectionHeadersEnabled={false}
         renderSectionHeader={({ section }) =>
           section.headtitle ? (
-            <Text role="heading" style={[styles.header, { color: theme.t }]}>
+            <Text role="heading" aria-level={2} style={[styles.header, { color: theme.t }]}>
               {section.headtitle}
             </Text>
           ) : null
@@ -78,8 +80,8 @@ export function CatalogueList({ navigation, pdfTitle, sections, renderRow }: Pro
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  list: { flex: 1, width: '92%', alignSelf: 'center' },
-  content: { paddingVertical: 8 },
+  list: { flex: 1 },
+  content: { paddingVertical: 8, paddingHorizontal: 16 },
   header: { textAlign: 'center', fontSize: 17, fontWeight: 'bold', marginTop: 14, marginBottom: 8 },
   bottomStrip: { height: 60, backgroundColor: 'transparent' },
 });

@@ -42,7 +42,9 @@ export function LevelScreen({ navigation, route, list }: Props) {
             style={[styles.row, { backgroundColor: theme.bgI }]}
           >
             <Text style={[styles.title, { color: theme.t }]}>{item.title}</Text>
-            <Text style={[styles.subtitle, { color: theme.ts }]}>{item.subtitle}</Text>
+            <Text testID="level-row-subtitle" style={[styles.subtitle, { color: theme.ts }]}>
+              {item.subtitle}
+            </Text>
           </Pressable>
         </Animated.View>
       )}

@@ -25,7 +25,9 @@ function PaperRow({ item, onPress }: { item: ListItem; onPress: () => void }) {
     >
       <Text style={[styles.title, { color: theme.t }]}>{item.title}</Text>
       <View style={[styles.badge, { backgroundColor: theme.bgSI }]}>
-        <Text style={[styles.badgeText, { color: theme.t }]}>{item.subtitle}</Text>
+        <Text testID="paper-badge-text" style={[styles.badgeText, { color: theme.t }]}>
+          {item.subtitle}
+        </Text>
       </View>
     </Pressable>
   );

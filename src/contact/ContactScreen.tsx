@@ -7,6 +7,7 @@ import { settings } from '@/config/settings';
 import { showAlert } from '@/platform/alert';
 import { openExternal } from '@/platform/openUrl';
 import { useTheme } from '@/theme/ThemeProvider';
+import { layout, TARGET_SIZE } from '@/ui/layout';
 
 import { buildMailBody, buildMailUrl, isNameMissing } from './contactMail';
 import { SocialLinks } from '@/ui/SocialLinks';
@@ -35,7 +36,11 @@ export function ContactScreen({ navigation, route }: ScreenProps<'Contact'>) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.bg }]}>
       <NavbarScreen navigation={navigation} pdfTitle="Contact Us" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        role="main"
+        contentContainerStyle={[styles.content, layout.column]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={[styles.panel, { backgroundColor: theme.bgI }]}>
           <Text style={[styles.panelText, { color: theme.t }]}>
             Give us your feedback which paper you want and which feature is not working :
@@ -47,6 +52,7 @@ export function ContactScreen({ navigation, route }: ScreenProps<'Contact'>) {
           testID="contact-name"
           value={name}
           onChangeText={setName}
+          accessibilityLabel="Name"
           placeholder="Enter your name"
           placeholderTextColor={theme.ts}
           style={field}
@@ -63,6 +69,7 @@ export function ContactScreen({ navigation, route }: ScreenProps<'Contact'>) {
             testID="contact-message"
             value={message}
             onChangeText={setMessage}
+            accessibilityLabel="Message"
             placeholder="Enter your message"
             placeholderTextColor={theme.ts}
             multiline
@@ -92,6 +99,7 @@ const styles = StyleSheet.create({
   panelText: { fontSize: 15, lineHeight: 22 },
   label: { fontSize: 15, fontWeight: 'bold', marginBottom: 6 },
   field: {
+    minHeight: TARGET_SIZE,
     borderWidth: 1,
     borderRadius: 8,
     paddingHorizontal: 12,
@@ -108,7 +116,13 @@ const styles = StyleSheet.create({
   },
   report: { fontSize: 15, lineHeight: 22 },
   message: { minHeight: 120, fontSize: 15, paddingVertical: 2 },
-  send: { alignSelf: 'center', borderRadius: 10, paddingVertical: 12, paddingHorizontal: 32 },
+  send: {
+    alignSelf: 'center',
+    minHeight: TARGET_SIZE,
+    justifyContent: 'center',
+    borderRadius: 10,
+    paddingHorizontal: 32,
+  },
   sendText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
   social: { marginTop: 28 },
 });

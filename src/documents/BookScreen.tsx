@@ -5,6 +5,7 @@ import { textLang } from '@/ui/textLang';
 import type { ScreenProps } from '@/app/routes';
 import { useFadeIn } from '@/ui/useFadeIn';
 import { useTheme } from '@/theme/ThemeProvider';
+import { layout } from '@/ui/layout';
 
 import { type BookItem, bookItems, bookRequests } from './books';
 
@@ -22,8 +23,9 @@ export function BookScreen({ navigation }: ScreenProps<'Book'>) {
     <View style={[styles.screen, { backgroundColor: theme.bg }]}>
       <NavbarScreen navigation={navigation} pdfTitle="Books" />
       <ScrollView
+        role="main"
         style={styles.list}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, layout.column]}
         showsVerticalScrollIndicator={false}
       >
         <Animated.View testID="book-shelf" style={fadeIn}>

@@ -32,6 +32,7 @@ export function PdfScreen({ navigation, route }: ScreenProps<'PdfScreen'>) {
     <View style={[styles.screen, { backgroundColor: theme.bg }]}>
       <NavbarScreen navigation={navigation} pdfTitle={pdfHead} />
       <View
+        role="main"
         testID="document-area"
         onLayout={onAreaLayout}
         style={[styles.documentArea, { borderTopColor: theme.t }]}
@@ -50,6 +51,7 @@ export function PdfScreen({ navigation, route }: ScreenProps<'PdfScreen'>) {
         />
         <View pointerEvents="none" style={styles.titleLine}>
           <Text
+            testID="viewer-title"
             lang={textLang(pdfTitle)}
             style={[styles.title, { color: theme.t, backgroundColor: theme.bg }]}
           >
@@ -58,7 +60,12 @@ export function PdfScreen({ navigation, route }: ScreenProps<'PdfScreen'>) {
         </View>
         <View pointerEvents="none" style={styles.bottomRow}>
           <View style={[styles.counter, { backgroundColor: theme.bgI }]}>
-            <Text testID="page-counter" style={[styles.counterText, { color: theme.t }]}>
+            <Text
+              testID="page-counter"
+              aria-live="polite"
+              accessibilityLiveRegion="polite"
+              style={[styles.counterText, { color: theme.t }]}
+            >
               {`${currentPage}/${totalPages}`}
             </Text>
           </View>

@@ -12,6 +12,7 @@ import { showToast } from '@/platform/toast';
 import { isDark, pickVariant } from '@/theme/palettes';
 import { ThemeSwitcher } from '@/theme/ThemeSwitcher';
 import { useTheme } from '@/theme/ThemeProvider';
+import { layout, TARGET_SIZE } from '@/ui/layout';
 
 import { checkAppVersion } from './checkAppVersion';
 import { StatusBarIconStyle } from '@/platform/statusBar';
@@ -61,7 +62,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.bg }]}>
       <StatusBarIconStyle style={isDark(theme) ? 'light' : 'dark'} />
-      <View style={[styles.titleRow, { backgroundColor: theme.bgI }]}>
+      <View role="banner" style={[styles.titleRow, { backgroundColor: theme.bgI }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Menu"
@@ -71,15 +72,16 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         >
           <Image source={pickVariant(theme, menuIcons)} style={styles.menuIcon} />
         </Pressable>
-        <Text role="heading" testID="home-title" style={[styles.title, { color: theme.t }]}>
+        <Text role="heading" aria-level={1} testID="home-title" style={[styles.title, { color: theme.t }]}>
           {shownTitle}
         </Text>
         <ThemeSwitcher />
       </View>
 
       <ScrollView
+        role="main"
         style={styles.scroll}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, layout.column]}
         showsVerticalScrollIndicator={false}
       >
         {levelRows.map((row) => (
@@ -90,7 +92,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             style={[styles.levelRow, { backgroundColor: theme.bgI }]}
           >
             <Text style={[styles.levelTitle, { color: theme.t }]}>{row.title}</Text>
-            <Text style={[styles.levelSubtitle, { color: theme.ts }]}>{row.subtitle}</Text>
+            <Text testID="home-row-subtitle" style={[styles.levelSubtitle, { color: theme.ts }]}>
+              {row.subtitle}
+            </Text>
           </Pressable>
         ))}
 
@@ -101,7 +105,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             style={[styles.tile, { backgroundColor: theme.bgI }]}
           >
             <Image source={quizPicture} style={styles.tilePicture} />
-            <Text style={[styles.tileCaption, { color: theme.ts }]}>Quiz</Text>
+            <Text testID="home-tile-caption" style={[styles.tileCaption, { color: theme.ts }]}>
+              Quiz
+            </Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -109,7 +115,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             style={[styles.tile, { backgroundColor: theme.bgI }]}
           >
             <Image source={booksPicture} style={styles.tilePicture} />
-            <Text style={[styles.tileCaption, { color: theme.ts }]}>Books</Text>
+            <Text testID="home-tile-caption" style={[styles.tileCaption, { color: theme.ts }]}>
+              Books
+            </Text>
           </Pressable>
         </View>
 
@@ -119,12 +127,16 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           style={[styles.card, { backgroundColor: theme.bgI }]}
         >
           <Image source={otherAppsPicture} style={styles.cardPicture} />
-          <Text style={[styles.cardText, { color: theme.ts }]}>Discover, Install Our Other Apps!</Text>
+          <Text testID="home-card-text" style={[styles.cardText, { color: theme.ts }]}>
+            Discover, Install Our Other Apps!
+          </Text>
         </Pressable>
       </ScrollView>
 
-      <View style={styles.banner} pointerEvents="none">
-        <Text style={styles.bannerText}>PROJECT UNDER DEVELOPMENT – PLEASE EXCUSE ANY ERRORS!</Text>
+      <View role="contentinfo" style={styles.banner} pointerEvents="none">
+        <Text testID="home-banner-text" style={styles.bannerText}>
+          PROJECT UNDER DEVELOPMENT – PLEASE EXCUSE ANY ERRORS!
+        </Text>
       </View>
     </View>
   );
@@ -138,7 +150,7 @@ const styles = StyleSheet.create({
     height: 56,
     paddingHorizontal: 10,
   },
-  menuButton: { padding: 6 },
+  menuButton: { width: TARGET_SIZE, height: TARGET_SIZE, alignItems: 'center', justifyContent: 'center' },
   menuIcon: { width: 28, height: 28 },
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 24 },
   scroll: { flex: 1 },

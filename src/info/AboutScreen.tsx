@@ -4,6 +4,7 @@ import { NavbarScreen } from '@/ui/NavbarScreen';
 import { textLang } from '@/ui/textLang';
 import type { ScreenProps } from '@/app/routes';
 import { useTheme } from '@/theme/ThemeProvider';
+import { layout } from '@/ui/layout';
 
 import { AboutText } from './aboutText';
 
@@ -14,8 +15,11 @@ export function AboutScreen({ navigation }: ScreenProps<'About'>) {
       <NavbarScreen navigation={navigation} pdfTitle="About Us" />
       <ScrollView
         testID="about-scroll"
+        role="main"
+        // A keyboard scrolls the text once the region has the focus (it holds nothing focusable).
+        tabIndex={0}
         style={styles.scroll}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, layout.column]}
         showsVerticalScrollIndicator={false}
       >
         <Text testID="about-text" lang={textLang(AboutText)} style={[styles.text, { color: theme.t }]}>

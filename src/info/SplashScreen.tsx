@@ -12,7 +12,7 @@ export const SPLASH_STATUS_BAR = '#2c3e50';
 export function SplashScreen(_props: ScreenProps<'Splash'>) {
   useStatusBarColor(SPLASH_STATUS_BAR);
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <StatusBarIconStyle style="light" />
       <Text style={styles.text}>Hello Splash</Text>
       <ActivityIndicator

@@ -7,6 +7,7 @@ import { showAlert } from '@/platform/alert';
 import { openExternal } from '@/platform/openUrl';
 import { appVersion } from '@/platform/version';
 import { useTheme } from '@/theme/ThemeProvider';
+import { layout } from '@/ui/layout';
 
 import { CreditName } from './CreditName';
 import { MAKER_NAME, menuNotes, menuTiles } from './menuContent';
@@ -49,58 +50,67 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
       style={[styles.screen, { backgroundColor: theme.bg }]}
       contentContainerStyle={styles.content}
     >
-      <View style={styles.header}>
-        <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
-        <Text role="heading" style={[styles.name, { color: theme.t }]}>
-          Kestrova
-        </Text>
-        <Text style={[styles.version, { color: theme.ts }]}>{'V ' + appVersion}</Text>
-      </View>
+      <View role="main" style={[styles.page, layout.column]}>
+        <View style={styles.header}>
+          <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+          <Text role="heading" aria-level={1} style={[styles.name, { color: theme.t }]}>
+            Kestrova
+          </Text>
+          <Text testID="menu-version" style={[styles.version, { color: theme.ts }]}>
+            {'V ' + appVersion}
+          </Text>
+        </View>
 
-      <Animated.View testID="menu-tiles" style={[styles.tiles, fadeIn]}>
-        {menuTiles.map((tile) => (
-          <Pressable
-            key={tile.id}
-            accessibilityRole="button"
-            onPress={() => getItem(tile.id)}
-            style={({ pressed }) => [styles.tile, { backgroundColor: theme.bgI }, pressed && styles.pressed]}
-          >
-            <Text style={[styles.tileTitle, { color: theme.t }]}>{tile.title}</Text>
-          </Pressable>
-        ))}
-      </Animated.View>
-
-      <View style={[styles.notes, { backgroundColor: theme.bgI }]}>
-        <Text style={[styles.notesHeading, { color: theme.t }]}>Notes</Text>
-        <ScrollView
-          testID="menu-notes"
-          nestedScrollEnabled
-          style={styles.notesBox}
-          contentContainerStyle={styles.notesContent}
-        >
-          {menuNotes.map((note) => (
-            <Text key={note} style={[styles.note, { color: theme.ts }]}>
-              {note}
-            </Text>
+        <Animated.View testID="menu-tiles" style={[styles.tiles, fadeIn]}>
+          {menuTiles.map((tile) => (
+            <Pressable
+              key={tile.id}
+              accessibilityRole="button"
+              onPress={() => getItem(tile.id)}
+              style={({ pressed }) => [
+                styles.tile,
+                { backgroundColor: theme.bgI },
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={[styles.tileTitle, { color: theme.t }]}>{tile.title}</Text>
+            </Pressable>
           ))}
-        </ScrollView>
-        <Text style={[styles.caption, { color: theme.t }]}>Show some love and share with your friends</Text>
-        <Text testID="menu-credit" style={[styles.credit, { color: theme.t }]}>
-          {'Made with ❤️ by '}
-          <CreditName onLongPress={showCredit} style={styles.maker}>
-            {MAKER_NAME}
-          </CreditName>
-        </Text>
-      </View>
+        </Animated.View>
 
-      <SocialLinks style={styles.social} />
+        <View style={[styles.notes, { backgroundColor: theme.bgI }]}>
+          <Text style={[styles.notesHeading, { color: theme.t }]}>Notes</Text>
+          <ScrollView
+            testID="menu-notes"
+            nestedScrollEnabled
+            style={styles.notesBox}
+            contentContainerStyle={styles.notesContent}
+          >
+            {menuNotes.map((note) => (
+              <Text key={note} testID="menu-note" style={[styles.note, { color: theme.ts }]}>
+                {note}
+              </Text>
+            ))}
+          </ScrollView>
+          <Text style={[styles.caption, { color: theme.t }]}>Show some love and share with your friends</Text>
+          <Text testID="menu-credit" style={[styles.credit, { color: theme.t }]}>
+            {'Made with ❤️ by '}
+            <CreditName onLongPress={showCredit} style={styles.maker}>
+              {MAKER_NAME}
+            </CreditName>
+          </Text>
+        </View>
+
+        <SocialLinks style={styles.social} />
+      </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
+  content: { flexGrow: 1 },
+  page: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
   header: { alignItems: 'center', marginBottom: 14 },
   logo: { width: 84, height: 84, marginBottom: 8 },
   name: { fontSize: 24, fontWeight: 'bold' },

@@ -64,6 +64,12 @@ export type PageOrigin = () => string | null;
 /** The installed version of the app. */
 export type AppVersion = string;
 
+/**
+ * Moves the focus to a drawn element (a ref's current value): the keyboard focus in the browser,
+ * the screen reader's focus on the phone. Nothing happens for an element that is gone.
+ */
+export type MoveFocus = (target: unknown) => void;
+
 /** Makes the app open offline from its next start on, where the platform needs that done. */
 export type StartOfflineSupport = () => void;
 

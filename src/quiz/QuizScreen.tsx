@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -12,9 +12,13 @@ import {
 
 import { NavbarScreen } from '@/ui/NavbarScreen';
 import type { Navigation, ScreenProps } from '@/app/routes';
+import { layout, TARGET_SIZE } from '@/ui/layout';
+import { LiveMessage } from '@/ui/LiveMessage';
 import { textLang } from '@/ui/textLang';
 import { useFadeIn } from '@/ui/useFadeIn';
+import { moveFocus } from '@/platform/focus';
 import { debugLog } from '@/platform/log';
+import { withOpacity } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { loadedQuestionBank, loadQuestionBank, type QuestionBank } from './questionBank';
@@ -25,15 +29,21 @@ import {
   formatElapsed,
   isOver,
   optionMarks,
+  optionStatus,
+  outcomeMessage,
   type OptionMark,
 } from './quizState';
+import { clockOutline } from './clockOutline';
 import { useQuiz } from './useQuiz';
 
 const nextIcon = require('../../assets/nextqn2.png');
 
 export const RIGHT_COLOUR = '#35b835';
 export const WRONG_COLOUR = '#ff4242';
-const REPORT_COLOUR = '#ff5722';
+/** A red-orange on which both palettes' bar colours (white and black) read at 4.5:1. */
+export const REPORT_COLOUR = '#dd3500';
+/** How strongly an answered question's option backgrounds are laid on. */
+export const ANSWERED_OPACITY = 0.5;
 
 const markColours: Record<Exclude<OptionMark, null>, string> = { right: RIGHT_COLOUR, wrong: WRONG_COLOUR };
 
@@ -98,12 +108,31 @@ function QuizView({ navigation, bank }: { navigation: Navigation; bank: Question
   // Scheduled before the quiz starts its clock, when the first question is about to show.
   const fadeIn = useFadeIn();
   const { state, elapsed, checkAnswer, handleNextQuestion, handleRestartQuiz } = useQuiz(bank);
+  const scroll = useRef<ScrollView>(null);
+  const questionText = useRef<Text>(null);
+  const finalScore = useRef<Text>(null);
+
+  const over = isOver(state);
+  // Each new question (and the end of a pass) starts at the top, with the focus on its text, so
+  // that the keyboard and the screen reader go on from there and not from the title bar. The
+  // first question of the screen leaves the focus to the screen's title.
+  const firstShowing = useRef(true);
+  useEffect(() => {
+    if (firstShowing.current) {
+      firstShowing.current = false;
+      return;
+    }
+    scroll.current?.scrollTo({ y: 0, animated: false });
+    moveFocus(over ? finalScore.current : questionText.current);
+  }, [state.position, over]);
 
   const question = currentQuestion(state);
-  if (isOver(state) || !question) {
+  if (over || !question) {
     return (
-      <View style={[styles.screen, styles.centre, { backgroundColor: theme.bg }]}>
-        <Text style={[styles.finalScore, { color: theme.t }]}>{`Your Final Score: ${state.score}`}</Text>
+      <View role="main" style={[styles.screen, styles.centre, { backgroundColor: theme.bg }]}>
+        <Text ref={finalScore} style={[styles.finalScore, { color: theme.t }]}>
+          {`Your Final Score: ${state.score}`}
+        </Text>
         <Pressable
           accessibilityRole="button"
           onPress={handleRestartQuiz}
@@ -120,74 +149,91 @@ function QuizView({ navigation, bank }: { navigation: Navigation; bank: Question
 
   const { green, red } = barShares(state);
   const marks = optionMarks(state);
+  // Once answered, the options' backgrounds are laid on at half opacity, and their texts in the
+  // palette's text colour at full strength, so that they stay readable on the light marks.
+  const optionBackground = (mark: OptionMark) => {
+    const colour = mark ? markColours[mark] : theme.bgI;
+    return state.answered ? withOpacity(colour, ANSWERED_OPACITY) : colour;
+  };
   const questionLang = textLang(question.question);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.bg }]}>
       <NavbarScreen navigation={navigation} pdfTitle="Quiz" />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <View style={styles.bar}>
-          <View testID="quiz-bar-green" style={{ width: `${green}%`, backgroundColor: RIGHT_COLOUR }} />
-          <View testID="quiz-bar-red" style={{ width: `${red}%`, backgroundColor: WRONG_COLOUR }} />
-          <View style={styles.clockBox} pointerEvents="none">
-            <Text testID="quiz-clock" style={styles.clock}>
-              {formatElapsed(elapsed)}
+      <View role="main" style={styles.main}>
+        <ScrollView
+          ref={scroll}
+          style={styles.scroll}
+          contentContainerStyle={[styles.content, layout.column]}
+        >
+          <View style={styles.bar}>
+            <View testID="quiz-bar-green" style={{ width: `${green}%`, backgroundColor: RIGHT_COLOUR }} />
+            <View testID="quiz-bar-red" style={{ width: `${red}%`, backgroundColor: WRONG_COLOUR }} />
+            <View style={styles.clockBox} pointerEvents="none">
+              <Text testID="quiz-clock" style={[styles.clock, clockOutline]}>
+                {formatElapsed(elapsed)}
+              </Text>
+            </View>
+          </View>
+
+          <Text testID="quiz-caption" style={[styles.caption, { color: theme.ts }]}>
+            Based on India GK
+          </Text>
+          <View style={[styles.questionBox, { backgroundColor: theme.bgI }]}>
+            <Text
+              ref={questionText}
+              testID="quiz-question"
+              lang={questionLang}
+              style={[styles.questionText, { color: theme.t }]}
+            >
+              {question.question}
             </Text>
           </View>
-        </View>
 
-        <Text style={[styles.caption, { color: theme.ts }]}>Based on India GK</Text>
-        <View style={[styles.questionBox, { backgroundColor: theme.bgI }]}>
-          <Text testID="quiz-question" lang={questionLang} style={[styles.questionText, { color: theme.t }]}>
-            {question.question}
-          </Text>
-        </View>
-
-        <Animated.View testID="quiz-options" style={fadeIn}>
-          {question.options.map((option, index) => {
-            const mark = marks[index];
-            return (
-              <Pressable
-                // Options are told apart by position: two of them may carry the same text.
-                key={index}
-                testID={`quiz-option-${index}`}
-                accessibilityRole="button"
-                onPress={() => checkAnswer(index)}
-                style={[
-                  styles.option,
-                  { backgroundColor: mark ? markColours[mark] : theme.bgI },
-                  state.answered && styles.answered,
-                ]}
-              >
-                <Text
-                  lang={textLang(option, questionLang)}
-                  style={[styles.optionText, { color: mark ? 'white' : theme.t }]}
+          <Animated.View testID="quiz-options" style={fadeIn}>
+            {question.options.map((option, index) => {
+              const mark = marks[index];
+              const status = optionStatus(state, index);
+              return (
+                <Pressable
+                  // Options are told apart by position: two of them may carry the same text.
+                  key={index}
+                  testID={`quiz-option-${index}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: index === state.chosen }}
+                  onPress={() => checkAnswer(index)}
+                  style={[styles.option, { backgroundColor: optionBackground(mark) }]}
                 >
-                  {option}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </Animated.View>
+                  <Text lang={textLang(option, questionLang)} style={[styles.optionText, { color: theme.t }]}>
+                    {option}
+                  </Text>
+                  {status && <Text style={[layout.unseen, { color: theme.t }]}>{`, ${status}`}</Text>}
+                </Pressable>
+              );
+            })}
+          </Animated.View>
 
+          <Pressable
+            testID="quiz-next"
+            accessibilityRole="button"
+            accessibilityLabel="Next"
+            // Until an answer is given: out of the Tab order, and announced as unavailable.
+            disabled={!state.answered}
+            onPress={handleNextQuestion}
+            style={styles.next}
+          >
+            <Image source={nextIcon} style={styles.nextIcon} />
+          </Pressable>
+        </ScrollView>
         <Pressable
-          testID="quiz-next"
           accessibilityRole="button"
-          accessibilityLabel="Next"
-          onPress={handleNextQuestion}
-          style={styles.next}
+          onPress={handleWrongAnswer}
+          style={[styles.report, { backgroundColor: REPORT_COLOUR }]}
         >
-          <Image source={nextIcon} style={styles.nextIcon} />
+          <Text style={[styles.reportText, { color: theme.bgI }]}>Wrong Answer</Text>
         </Pressable>
-      </ScrollView>
-
-      <Pressable
-        accessibilityRole="button"
-        onPress={handleWrongAnswer}
-        style={[styles.report, { backgroundColor: REPORT_COLOUR }]}
-      >
-        <Text style={[styles.reportText, { color: theme.bgI }]}>Wrong Answer</Text>
-      </Pressable>
+        <LiveMessage testID="quiz-outcome" text={outcomeMessage(state)} />
+      </View>
       <View style={styles.bottomStrip} />
     </View>
   );
@@ -195,16 +241,19 @@ function QuizView({ navigation, bank }: { navigation: Navigation; bank: Question
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  main: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
   scroll: { flex: 1 },
-  content: { padding: 16 },
+  // Laid out to show a question of three lines, its options and the next arrow without scrolling
+  // on a 360 by 640 phone.
+  content: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 8 },
   bar: {
     flexDirection: 'row',
     height: 26,
     borderRadius: 13,
     overflow: 'hidden',
-    marginBottom: 12,
+    marginBottom: 6,
   },
   clockBox: {
     position: 'absolute',
@@ -215,31 +264,46 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clock: {
-    color: 'white',
-    fontWeight: 'bold',
-    fontSize: 15,
-    textShadowColor: 'rgba(0, 0, 0, 0.45)',
-    textShadowRadius: 2,
+  clock: { color: 'white', fontWeight: 'bold', fontSize: 15 },
+  caption: { fontSize: 14, lineHeight: 18, textAlign: 'center', marginBottom: 6 },
+  questionBox: {
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginBottom: 10,
+    elevation: 2,
   },
-  caption: { fontSize: 14, textAlign: 'center', marginBottom: 10 },
-  questionBox: { borderRadius: 12, padding: 16, marginBottom: 14, elevation: 2 },
-  questionText: { fontSize: 18, fontWeight: 'bold', lineHeight: 28 },
-  option: { borderRadius: 10, paddingVertical: 14, paddingHorizontal: 16, marginBottom: 10, elevation: 1 },
-  answered: { opacity: 0.5 },
-  optionText: { fontSize: 16 },
-  next: { alignSelf: 'center', marginTop: 6, padding: 4 },
-  nextIcon: { width: 56, height: 56 },
+  questionText: { fontSize: 17, fontWeight: 'bold', lineHeight: 25 },
+  option: {
+    minHeight: TARGET_SIZE,
+    justifyContent: 'center',
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    marginBottom: 8,
+    elevation: 1,
+  },
+  optionText: { fontSize: 16, lineHeight: 22 },
+  next: { alignSelf: 'center', width: TARGET_SIZE, height: TARGET_SIZE },
+  nextIcon: { width: TARGET_SIZE, height: TARGET_SIZE },
   report: {
     alignSelf: 'center',
+    minHeight: TARGET_SIZE,
+    justifyContent: 'center',
     borderRadius: 8,
-    paddingVertical: 10,
     paddingHorizontal: 28,
-    marginVertical: 8,
+    marginVertical: 6,
   },
   reportText: { fontSize: 16, fontWeight: 'bold' },
   bottomStrip: { height: 60, backgroundColor: 'transparent' },
-  button: { borderRadius: 10, paddingVertical: 12, paddingHorizontal: 28, marginTop: 16, elevation: 2 },
+  button: {
+    minHeight: TARGET_SIZE,
+    justifyContent: 'center',
+    borderRadius: 10,
+    paddingHorizontal: 28,
+    marginTop: 16,
+    elevation: 2,
+  },
   buttonText: { fontSize: 16, fontWeight: 'bold' },
   finalScore: { fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -1,14 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { moveFocus } from '@/platform/focus';
 import { pulse } from '@/platform/haptics';
 import { random } from '@/platform/random';
 import { renderWithTheme, screenProps } from '@/testing/render';
+import { LightTheme, withOpacity } from '@/theme/palettes';
 
 import { loadedQuestionBank, loadQuestionBank, type Question } from './questionBank';
 import { fixtureBank } from './quizFixture';
-import { QuizScreen, RIGHT_COLOUR, WRONG_COLOUR } from './QuizScreen';
+import { ANSWERED_OPACITY, QuizScreen, RIGHT_COLOUR, WRONG_COLOUR } from './QuizScreen';
 
+jest.mock('@/platform/focus');
 jest.mock('@/platform/haptics');
 jest.mock('@/platform/random');
 jest.mock('@/platform/log');
@@ -31,6 +34,8 @@ const option = (index: number) => screen.getByTestId(`quiz-option-${index}`);
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const seconds = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+/** An answered option's background: its mark (or bar colour) at half opacity. */
+const dimmed = (colour: string) => ({ backgroundColor: withOpacity(colour, ANSWERED_OPACITY) });
 
 describe('QuizScreen', () => {
   beforeEach(() => {
@@ -65,15 +70,19 @@ describe('QuizScreen', () => {
 
     tap('quiz-option-3');
     expect(pulse).toHaveBeenCalledTimes(1);
-    expect(option(3)).toHaveStyle({ backgroundColor: WRONG_COLOUR, opacity: 0.5 });
-    expect(option(0)).toHaveStyle({ backgroundColor: RIGHT_COLOUR, opacity: 0.5 });
-    expect(option(1)).toHaveStyle({ opacity: 0.5 });
-    expect(option(1)).not.toHaveStyle({ backgroundColor: RIGHT_COLOUR });
+    expect(option(3)).toHaveStyle(dimmed(WRONG_COLOUR));
+    expect(option(0)).toHaveStyle(dimmed(RIGHT_COLOUR));
+    expect(option(1)).toHaveStyle(dimmed(LightTheme.bgI));
+    // The dimming is on the backgrounds only: the texts keep the palette's text colour in full.
+    for (const index of [0, 1, 3]) {
+      expect(option(index)).not.toHaveStyle({ opacity: 0.5 });
+      expect(screen.getByText(fixtureBank[0].options[index])).toHaveStyle({ color: LightTheme.t });
+    }
 
     seconds(2);
     tap('quiz-option-0');
     expect(pulse).toHaveBeenCalledTimes(1);
-    expect(option(3)).toHaveStyle({ backgroundColor: WRONG_COLOUR });
+    expect(option(3)).toHaveStyle(dimmed(WRONG_COLOUR));
     expect(clock()).toBe('00:00');
     expect(styleOf('quiz-bar-red').width).toBe('100%');
     expect(styleOf('quiz-bar-green').width).toBe('0%');
@@ -85,10 +94,39 @@ describe('QuizScreen', () => {
     tap('quiz-next');
     tap('quiz-option-0');
     expect(screen.getAllByText('1857')).toHaveLength(2);
-    expect(option(0)).toHaveStyle({ backgroundColor: WRONG_COLOUR });
-    expect(option(1)).toHaveStyle({ backgroundColor: RIGHT_COLOUR });
-    expect(option(2)).not.toHaveStyle({ backgroundColor: WRONG_COLOUR });
-    expect(option(2)).not.toHaveStyle({ backgroundColor: RIGHT_COLOUR });
+    expect(option(0)).toHaveStyle(dimmed(WRONG_COLOUR));
+    expect(option(1)).toHaveStyle(dimmed(RIGHT_COLOUR));
+    expect(option(2)).toHaveStyle(dimmed(LightTheme.bgI));
+  });
+
+  it('tells a screen reader the outcome: the chosen and the right option, a polite announcement, and Next', () => {
+    openQuiz();
+    const outcome = () => screen.getByTestId('quiz-outcome');
+    const next = () => screen.getByTestId('quiz-next');
+    expect(outcome()).toHaveTextContent('');
+    expect(outcome().props['aria-live']).toBe('polite');
+    expect(next()).toBeDisabled();
+    expect(option(3)).not.toHaveTextContent(/your answer/);
+
+    tap('quiz-option-3');
+    expect(option(3)).toBeSelected();
+    expect(option(0)).not.toBeSelected();
+    expect(option(3)).toHaveTextContent(`${fixtureBank[0].options[3]}, your answer, wrong`);
+    expect(option(0)).toHaveTextContent(`${fixtureBank[0].options[0]}, the right answer`);
+    expect(option(1)).toHaveTextContent(fixtureBank[0].options[1], { exact: true });
+    expect(outcome()).toHaveTextContent(`Wrong answer. The right answer is: ${fixtureBank[0].options[0]}`);
+    expect(next()).toBeEnabled();
+    expect(moveFocus).not.toHaveBeenCalled();
+
+    // Next puts the focus on the new question, which is announced afresh when answered.
+    tap('quiz-next');
+    expect(moveFocus).toHaveBeenCalledTimes(1);
+    const focused = (moveFocus as jest.Mock).mock.calls[0][0] as { props: Record<string, unknown> };
+    expect(focused.props).toMatchObject({ testID: 'quiz-question', children: fixtureBank[1].question });
+    expect(outcome()).toHaveTextContent('');
+    tap(`quiz-option-${fixtureBank[1].correctAnswer}`);
+    expect(option(fixtureBank[1].correctAnswer)).toHaveTextContent(/, your answer, right$/);
+    expect(outcome()).toHaveTextContent('Right answer.');
   });
 
   it('ends the pass on the score; a restart asks the same order, scores from 0 and keeps the 60/40 bar', () => {
@@ -136,7 +174,7 @@ describe('QuizScreen', () => {
     tap('quiz-option-0');
     fireEvent.press(screen.getByText('Wrong Answer'));
     expect(nav.push).toHaveBeenLastCalledWith('Contact', { currentQuestionAndAnswer: report });
-    expect(option(0)).toHaveStyle({ backgroundColor: WRONG_COLOUR });
+    expect(option(0)).toHaveStyle(dimmed(WRONG_COLOUR));
     expect(screen.getByText(' इंदिरा गांधी')).toBeTruthy();
   });
 

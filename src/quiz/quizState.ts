@@ -128,3 +128,19 @@ export function optionMarks(state: QuizState): OptionMark[] {
 export function buildReport(question: Question): string {
   return `Question: ${question.question}\nAnswer: ${question.options[question.correctAnswer]}`;
 }
+
+/** What a screen reader says after an option's text once the question is answered. */
+export function optionStatus(state: QuizState, index: number): string | null {
+  if (!state.answered) return null;
+  if (index === state.chosen) return state.lastAnswerRight ? 'your answer, right' : 'your answer, wrong';
+  if (index === state.revealed) return 'the right answer';
+  return null;
+}
+
+/** The outcome read out once, when the question is answered; empty while it is not. */
+export function outcomeMessage(state: QuizState): string {
+  const question = currentQuestion(state);
+  if (!state.answered || !question) return '';
+  if (state.lastAnswerRight) return 'Right answer.';
+  return `Wrong answer. The right answer is: ${question.options[question.correctAnswer]}`;
+}

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { pulse } from '@/platform/haptics';
+import { TARGET_SIZE } from '@/ui/layout';
 
 import { LightTheme } from './palettes';
 import { useTheme } from './ThemeProvider';
@@ -31,7 +32,7 @@ export function ThemeSwitcher() {
 }
 
 const styles = StyleSheet.create({
-  touch: { padding: 6 },
+  touch: { width: TARGET_SIZE, height: TARGET_SIZE, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.4 },
   icon: { width: 28, height: 28 },
 });

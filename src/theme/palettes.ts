@@ -46,3 +46,14 @@ export function isDark(palette: ThemePalette): boolean {
 export function pickVariant<T>(palette: ThemePalette, variants: { W: T; B: T }): T {
   return isDark(palette) ? variants.W : variants.B;
 }
+
+/**
+ * A colour of the form "#rrggbb" laid on at the given opacity, as "rgba(...)"; other forms are
+ * returned as they are.
+ */
+export function withOpacity(colour: string, opacity: number): string {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  if (!match) return colour;
+  const [r, g, b] = match.slice(1).map((hex) => parseInt(hex, 16));
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}

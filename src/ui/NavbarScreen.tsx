@@ -1,11 +1,14 @@
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
+import { focusScreenTitle } from '@/platform/focus';
 import { shareText } from '@/platform/share';
 import { pickVariant } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import type { Navigation } from '@/app/routes';
+import { TARGET_SIZE } from './layout';
 import { ShareMessage } from './shareMessage';
 import { textLang } from './textLang';
 
@@ -32,11 +35,16 @@ interface Props {
   pdfTitle: string;
 }
 
-/** The bar across the top of every inner screen: back, title, share. */
+/**
+ * The bar across the top of every inner screen: back, title, share. It is the screen's header
+ * landmark, and its title the screen's top heading, which takes the focus when the screen opens.
+ */
 export function NavbarScreen({ navigation, pdfTitle }: Props) {
   const { theme } = useTheme();
+  const title = useRef<Text>(null);
+  useEffect(() => focusScreenTitle(title.current), []);
   return (
-    <View style={[styles.bar, { backgroundColor: theme.bgI }]}>
+    <View role="banner" style={[styles.bar, { backgroundColor: theme.bgI }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"
@@ -47,7 +55,9 @@ export function NavbarScreen({ navigation, pdfTitle }: Props) {
         <Image source={pickVariant(theme, backIcons)} style={styles.icon} />
       </Pressable>
       <Text
+        ref={title}
         role="heading"
+        aria-level={1}
         lang={textLang(pdfTitle)}
         numberOfLines={1}
         style={[styles.title, { color: theme.t }]}
@@ -72,10 +82,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 50,
-    paddingHorizontal: 8,
+    paddingHorizontal: 4,
     width: '100%',
   },
-  control: { padding: 6 },
+  // The 24-unit icon in a 48-unit square: a finger's target without relying on hit slop.
+  control: { width: TARGET_SIZE, height: TARGET_SIZE, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24 },
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 18, marginHorizontal: 8 },
 });

@@ -10,17 +10,15 @@ export const socialLinks = [
   { label: 'Telegram', url: settings.TelegramChannelUrl, icon: require('../../assets/icons/telegram.png') },
 ] as const;
 
-/**
- * The row of the three social icons. Each is a button that hands its page to the URL opener, so
- * that Enter and Space work on it as a tap does (a link role would leave the keys to an address
- * that the element does not have).
- */
+/** The row of the three social icons. */
 export function SocialLinks({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.row, style]}>
       {socialLinks.map((link) => (
         <Pressable
           key={link.label}
+          // A button, not a link: react-native-web leaves the keys of a link without an address to
+          // the browser, so Enter and Space would do nothing.
           accessibilityRole="button"
           accessibilityLabel={link.label}
           onPress={() => openExternal(link.url)}

@@ -2,7 +2,8 @@
 // - the right answer's position is set so that indices 0..3 are right in 396, 276, 211 and 161
 //   records, by swapping the right option into its place (record 35, whose first three options
 //   are stored as numbers, keeps its order);
-// - every option from the 433rd record on is stored with one leading blank.
+// - every option from the 433rd record on is stored with one leading blank;
+// - the batches' topic tags and Rajasthan flags stay behind.
 // Usage: node tools/bank/build.mjs [--allow-short] (a bank of other than 1044 records needs it).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';

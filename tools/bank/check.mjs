@@ -5,6 +5,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import facts from './facts.js';
+
+const { TOPICS, factKeys } = facts;
 const batchDir = fileURLToPath(new URL('./batches', import.meta.url));
 const DEVANAGARI = /[\u0900-\u097F]/;
 const LATIN_WORD = /[A-Za-z]{2,}/;
@@ -16,11 +19,19 @@ export function batchFiles() {
     .map((name) => join(batchDir, name));
 }
 
-/** Faults of one record, as texts; none means the record is well formed. */
+/**
+ * Faults of one record, as texts; none means the record is well formed. A batch record carries,
+ * beside the three fields of the bank, its topic tag and, when it concerns Rajasthan, the flag
+ * `rajasthan`; the build leaves both out.
+ */
 export function recordFaults(record) {
   const faults = [];
   const keys = Object.keys(record ?? {});
-  if (keys.join() !== 'question,options,correctAnswer') faults.push(`fields are ${keys.join(',')}`);
+  if (!/^question,options,correctAnswer,topic(,rajasthan)?$/.test(keys.join()))
+    faults.push(`fields are ${keys.join(',')}`);
+  if (!TOPICS.includes(record?.topic))
+    faults.push(`topic "${record?.topic}" is not one of ${TOPICS.join(', ')}`);
+  if ('rajasthan' in (record ?? {}) && record.rajasthan !== true) faults.push('rajasthan is not true');
   const { question, options, correctAnswer } = record ?? {};
   if (typeof question !== 'string') return [...faults, 'question is not text'];
   const length = [...question].length;
@@ -70,9 +81,12 @@ export function checkBatches(files) {
       const where = `${basename(file)}[${i}]`;
       for (const fault of recordFaults(record)) problems.push(`${where}: ${fault}`);
       const q = String(record?.question ?? '');
-      const key = q.replace(/\s+/g, ' ').trim();
-      if (seen.has(key)) problems.push(`${where}: same question as ${seen.get(key)}`);
-      else seen.set(key, where);
+      if (Array.isArray(record?.options))
+        for (const key of factKeys(record)) {
+          const kind = key.startsWith('question:') ? 'question' : 'options and answer';
+          if (seen.has(key)) problems.push(`${where}: same ${kind} as ${seen.get(key)}`);
+          else seen.set(key, where);
+        }
       count += 1;
       if ([...q].length <= 55) short += 1;
       if (LATIN_WORD.test(q)) latinQuestions += 1;

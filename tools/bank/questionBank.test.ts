@@ -1,5 +1,6 @@
 // The shipped question bank against the bank's form rules.
 import bank from '../../src/quiz/questionBank.json';
+import { factKeys, numericRank } from './facts';
 
 type Stored = { question: string; options: (string | number)[]; correctAnswer: number };
 const records = bank as Stored[];
@@ -36,9 +37,16 @@ describe('the question bank', () => {
     expect(short).toBeLessThan(620);
   });
 
-  it('never asks the same question twice', () => {
-    const seen = new Set(records.map((r) => r.question));
-    expect(seen.size).toBe(records.length);
+  it('never asks the same fact twice: no two questions alike, no two option sets alike with one answer', () => {
+    const seen = new Map<string, number>();
+    const twice: string[] = [];
+    records.forEach((r, i) => {
+      for (const key of factKeys({ ...r, options: texts(r) })) {
+        if (seen.has(key)) twice.push(`${seen.get(key)} and ${i}: ${key}`);
+        else seen.set(key, i);
+      }
+    });
+    expect(twice).toEqual([]);
   });
 
   it('stores the 35th record with three plain numbers first', () => {
@@ -85,5 +93,19 @@ describe('the question bank', () => {
     expect(abbreviations).toBeLessThanOrEqual(50);
     expect(latinNames).toBeGreaterThanOrEqual(25);
     expect(latinNames).toBeLessThanOrEqual(50);
+  });
+
+  it('puts the right value of a numeric record at each rank among its four values in 20 to 30 % of them', () => {
+    const ranks = [0, 0, 0, 0];
+    for (const r of records) {
+      const rank = numericRank(r.options, r.correctAnswer);
+      if (rank !== null) ranks[rank] += 1;
+    }
+    const numeric = ranks.reduce((a, b) => a + b, 0);
+    expect(numeric).toBeGreaterThan(150);
+    for (const count of ranks) {
+      expect(count / numeric).toBeGreaterThanOrEqual(0.2);
+      expect(count / numeric).toBeLessThanOrEqual(0.3);
+    }
   });
 });

@@ -1,0 +1,167 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import { back, counter, setVersionAnswer, visibleText } from './helpers';
+
+// axe-core over every screen a student reaches, in both palettes. A finding of serious or
+// critical impact fails, and so does content outside the landmarks, except the contrast of
+// colours that the palettes and the screens' own descriptions fix; those are listed here, each
+// with the colours it may show, so that no other colour hides behind an exception.
+const SECONDARY = '#828399';
+const fixedColours: { selector: string; reason: string; pairs: [string, string][] }[] = [
+  {
+    selector:
+      '[data-testid="home-row-subtitle"], [data-testid="home-tile-caption"], [data-testid="home-card-text"], [data-testid="level-row-subtitle"], [data-testid="menu-note"]',
+    reason: "subtitles, captions and notes take the palette's secondary text ts on the bars' bgI",
+    pairs: [[SECONDARY, '#ffffff']],
+  },
+  {
+    selector:
+      '[data-testid="quiz-caption"], [data-testid="menu-version"], [data-testid="credits-subtitle"], [data-testid="credits-closing"]',
+    reason: "secondary text ts straight on the screen's background bg",
+    pairs: [
+      [SECONDARY, '#e8ecf9'],
+      [SECONDARY, '#232330'],
+    ],
+  },
+  {
+    selector: '[data-testid="home-banner-text"]',
+    reason: 'the development banner is small white letters on a red strip, in both palettes',
+    pairs: [['#ffffff', '#ff0000']],
+  },
+  {
+    selector: '[data-testid="paper-badge-text"]',
+    reason: "the year badge: the palette's text colour t on bgSI (white on #828ead in the dark palette)",
+    pairs: [['#ffffff', '#828ead']],
+  },
+  {
+    selector: '[data-testid="viewer-title"]',
+    reason:
+      "the document's title line over the page: t on bg, drawn at half opacity so the page shows through",
+    pairs: [['#74767d', '#e8ecf9']],
+  },
+];
+
+// Findings inside the document viewer's own page view, which is being mended on its own.
+const pendingInViewer: { rule: string; selector: string; reason: string }[] = [
+  {
+    rule: 'nested-interactive',
+    selector: '[aria-label^="Page "]',
+    reason: "a page's link areas are focusable inside the focusable page image",
+  },
+];
+
+/** What axe found that this app must mend, as readable lines. */
+async function audit(page: Page, screen: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const faults: string[] = [];
+  for (const violation of results.violations) {
+    const counts =
+      violation.impact === 'serious' || violation.impact === 'critical' || violation.id === 'region';
+    if (!counts) continue;
+    for (const node of violation.nodes) {
+      const target = String(node.target[0]);
+      if (violation.id === 'color-contrast') {
+        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+        const allowed = await page.evaluate(
+          ({ target, rules }) => {
+            const element = document.querySelector(target);
+            return rules.findIndex((rule) => element?.matches(rule.selector));
+          },
+          { target, rules: fixedColours.map(({ selector }) => ({ selector })) },
+        );
+        const pairs = allowed >= 0 ? fixedColours[allowed].pairs : [];
+        if (pairs.some(([fg, bg]) => fg === data?.fgColor && bg === data?.bgColor)) continue;
+      }
+      const pending = pendingInViewer.find((p) => p.rule === violation.id);
+      if (pending && (await page.locator(target).evaluate((el, s) => !!el.closest(s), pending.selector)))
+        continue;
+      faults.push(`${screen}: ${violation.impact} ${violation.id} at ${target}: ${node.failureSummary}`);
+    }
+  }
+  return faults;
+}
+
+const heading = (page: Page) => page.getByRole('heading', { level: 1 }).locator('visible=true');
+
+/** Waits until a screen shows its title and its entrance animation is over. */
+async function settle(page: Page, title: string | RegExp) {
+  await expect(heading(page)).toHaveText(title);
+  await page.waitForTimeout(800);
+}
+
+/** Every screen of the road, in one page, so that the palette chosen on Home holds throughout. */
+async function auditRoad(page: Page, dark: boolean) {
+  const faults: string[] = [];
+  const check = async (screen: string) => faults.push(...(await audit(page, screen)));
+
+  await page.goto('/');
+  await settle(page, 'Kestrova');
+  if (dark) {
+    await page.getByLabel('Theme').click();
+    await expect(page.getByRole('banner').locator('visible=true')).toHaveCSS(
+      'background-color',
+      'rgb(0, 0, 0)',
+    );
+  }
+  await check('Home');
+
+  await visibleText(page, 'Rajasthan Level').click();
+  await settle(page, 'Rajasthan Leval');
+  await check('level screen');
+  await visibleText(page, 'Pre D.El.Ed (BSTC)').click();
+  await settle(page, 'Pre D.El.Ed (BSTC)');
+  await check('paper list');
+  await visibleText(page, '2022').click();
+  await expect(counter(page)).toHaveText(/^1\/[1-9]/);
+  await page.waitForTimeout(500);
+  await check('viewer');
+  for (let i = 0; i < 3; i++) await back(page);
+
+  await visibleText(page, 'Books').click();
+  await settle(page, 'Books');
+  await check('book shelf');
+  await back(page);
+
+  await visibleText(page, 'Quiz').click();
+  await settle(page, 'Quiz');
+  await check('quiz before an answer');
+  await page.getByTestId('quiz-option-1').locator('visible=true').click();
+  await check('quiz after an answer');
+  await back(page);
+
+  await page.getByLabel('Menu').click();
+  await settle(page, 'Kestrova');
+  await check('menu');
+  await visibleText(page, 'Contact Us').click();
+  await settle(page, 'Contact Us');
+  await check('contact form');
+  await back(page);
+  await visibleText(page, 'About Us').click();
+  await settle(page, 'About Us');
+  await check('about');
+  await back(page);
+
+  // No control leads to the credits: open the address in the same page (the palette is kept).
+  await page.evaluate(() => {
+    history.pushState(null, '', '/Copyright');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await settle(page, 'Credits');
+  await check('credits');
+  return faults;
+}
+
+test.beforeEach(async ({ page }) => {
+  await setVersionAnswer(page, { reset: true });
+});
+
+for (const dark of [false, true]) {
+  test(`axe finds nothing to mend on any screen in the ${dark ? 'dark' : 'light'} palette`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const faults = await auditRoad(page, dark);
+    expect(faults).toEqual([]);
+  });
+}
