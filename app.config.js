@@ -4,7 +4,13 @@
 // which served the page (src/config/settings.ts moves these addresses onto the page's origin).
 // The document set (and the production store's origin and bucket) is a build setting read by
 // tools/document-set.js, which also gives the bundler that set's link tables alone.
-const { LOCAL_TABLES_ORIGIN, documentSet: readDocumentSet } = require('./tools/document-set');
+const {
+  DEFAULT_BUCKET,
+  LOCAL_TABLES_ORIGIN,
+  documentSet: readDocumentSet,
+  productionStore,
+  storeBase,
+} = require('./tools/document-set');
 
 const localOrigin = process.env.KESTROVA_STORE_ORIGIN || LOCAL_TABLES_ORIGIN;
 const documentSet = readDocumentSet();
@@ -87,6 +93,10 @@ module.exports = ({ config }) => ({
           : 'https://docs.example.com/kestrova/viewer.png',
     },
     documentSet,
+    // The base address of the store that every document link of the build starts with (the app
+    // checks a link that reaches it from outside, such as a screen's address, against it).
+    documentStoreBase:
+      documentSet === 'local' ? storeBase(localOrigin, DEFAULT_BUCKET) : productionStore().base,
     ...(documentSet === 'local'
       ? { localTablesOrigin: LOCAL_TABLES_ORIGIN, localStoreOrigin: localOrigin }
       : {}),

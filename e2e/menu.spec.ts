@@ -127,3 +127,27 @@ test('the privacy policy tile and the social icons hand their pages to the opene
   ]);
   await expect(visibleText(page, 'Go to Home')).toBeVisible();
 });
+
+test('the social icons open their pages from the keyboard, Enter and Space, on the menu and the form', async ({
+  page,
+}) => {
+  const opened = await captureOpenedUrls(page);
+  await openMenu(page);
+  const pages = [settings.InstagramPageUrl, settings.FacebookPageUrl, settings.TelegramChannelUrl];
+  const useKeys = async () => {
+    for (const label of ['Instagram', 'Facebook', 'Telegram']) {
+      const icon = page.getByLabel(label, { exact: true }).locator('visible=true');
+      await icon.focus();
+      await page.keyboard.press('Enter');
+      await page.keyboard.press(' ');
+    }
+  };
+  await useKeys();
+  expect(await opened()).toEqual(pages.flatMap((url) => [url, url]));
+  await expect(visibleText(page, 'Go to Home')).toBeVisible();
+
+  await visibleText(page, 'Contact Us').click();
+  await expect(page.getByRole('heading', { name: 'Contact Us' }).locator('visible=true')).toBeVisible();
+  await useKeys();
+  expect((await opened()).slice(6)).toEqual(pages.flatMap((url) => [url, url]));
+});

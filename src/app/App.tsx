@@ -10,14 +10,18 @@ import { startOfflineSupport } from '@/platform/serviceWorker';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { documentTitle } from './documentTitle';
+import { checkRouteParams } from './routeParams';
 import { routeTable } from './routeTable';
 import type { RootStackParamList } from './routes';
 import { createStackNavigator } from './stack';
-import { StatusBarStrip } from '@/ui/StatusBarStrip';
+import { NavigationBarStrip, StatusBarStrip } from '@/ui/StatusBarStrip';
 
 const Stack = createStackNavigator<RootStackParamList>();
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
-const linking = navigationLinking<RootStackParamList>(routeTable.map((route) => route.name));
+const linking = navigationLinking<RootStackParamList>(
+  routeTable.map((route) => route.name),
+  checkRouteParams,
+);
 
 /** The theme holder around the navigation container around the stack of screens. */
 export function App() {
@@ -56,6 +60,7 @@ export function App() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <NavigationBarStrip />
           <PlatformHost />
         </View>
       </ThemeProvider>

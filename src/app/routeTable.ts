@@ -2,6 +2,7 @@ import { HomeScreen } from '@/home/HomeScreen';
 
 import { lazyScreen } from './lazyScreen';
 import type { LazyRouteName, RootStackParamList, RouteName, ScreenComponent, ScreenProps } from './routes';
+import { withScreenBoundary } from './ScreenBoundary';
 
 /** Every screen but Home, loaded together with the first of them to be opened. */
 const screens = () => import('./lazyScreens');
@@ -68,13 +69,15 @@ const initialParams: { [R in RouteName]?: RootStackParamList[R] } = { Quiz: { in
 
 /**
  * The routes in order of registration. Home comes with the app; the other screens' code arrives
- * when the first of them is opened.
+ * when the first of them is opened. Each screen has a boundary of its own against faults.
  */
 export const routeTable: readonly RouteEntry[] = routeOrder.map(
   (name) =>
     ({
       name,
-      component: name === 'Home' ? HomeScreen : lazyRoute(name),
+      component: withScreenBoundary<ScreenProps<RouteName>>(
+        (name === 'Home' ? HomeScreen : lazyRoute(name)) as ScreenComponent<RouteName>,
+      ),
       initialParams: initialParams[name],
     }) as RouteEntry,
 );

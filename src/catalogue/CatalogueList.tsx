@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { SectionList, StyleSheet, Text, View } from 'react-native';
+import { useMemo, type ReactElement } from 'react';
+import { SectionList, StyleSheet, Text, View, type CellRendererProps } from 'react-native';
 
 import { NavbarScreen } from '@/ui/NavbarScreen';
 import type { Navigation } from '@/app/routes';
@@ -19,6 +19,29 @@ interface Props {
 const rowKey = (_item: ListItem, index: number) => String(index);
 
 /**
+ * Draws each cell of a list of `count` cells above the cells after it. A row that the entrance
+ * animation has moved down lies over the next cells; drawn above them, it takes a tap at the
+ * place where it is seen, from its first frame.
+ */
+function stackedCells(count: number) {
+  return function StackedCell({
+    index,
+    style,
+    children,
+    onLayout,
+    onFocusCapture,
+  }: CellRendererProps<ListItem>) {
+    // The list follows focus into its cells (react-native's View types do not list the handler).
+    const focus = { onFocusCapture } as object;
+    return (
+      <View {...focus} style={[style, { zIndex: count - index }]} onLayout={onLayout}>
+        {children}
+      </View>
+    );
+  };
+}
+
+/**
  * The frame of the level and paper list screens: the title bar, then a centred scrolling list
  * with each section's header above its rows, and the empty strip along the bottom edge. Rows are
  * keyed by position: an id need not be unique within a list.
@@ -27,6 +50,7 @@ export function CatalogueList({ navigation, pdfTitle, sections, renderRow }: Pro
   const { theme } = useTheme();
   // The lists are short: draw every row at once (a section's header and footer count as items).
   const itemCount = sections.reduce((count, section) => count + section.data.length + 2, 0);
+  const Cell = useMemo(() => stackedCells(itemCount), [itemCount]);
   return (
     <View style={[styles.screen, { backgroundColor: theme.bg }]}>
       <NavbarScreen navigation={navigation} pdfTitle={pdfTitle} />
@@ -37,6 +61,7 @@ export function CatalogueList({ navigation, pdfTitle, sections, renderRow }: Pro
         sections={sections}
         keyExtractor={rowKey}
         initialNumToRender={itemCount}
+        CellRendererComponent={Cell}
         showsVerticalScrollIndicator={false}
         stickySectionHeadersEnabled={false}
         renderSectionHeader={({ section }) =>

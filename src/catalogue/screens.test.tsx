@@ -79,6 +79,28 @@ describe('level screens', () => {
     expect(rowMotion('RPSC RAS')).toEqual({ opacity: 1, offset: 0 });
   });
 
+  it('draw each cell above the cells after it, so a row still 100 units low keeps its taps', () => {
+    // On a phone as in the browser, the later of two overlapping siblings takes the touch unless
+    // the earlier one is raised: the cells' stacking decides which row a touch lands on.
+    open(RajasthanScreen, { Id: 'RL', pdfTitle: 'Rajasthan Leval' });
+    const cellOf = (text: string) => {
+      let node = screen.getAllByText(text)[0].parent;
+      while (node && StyleSheet.flatten(node.props.style)?.zIndex === undefined) node = node.parent;
+      return StyleSheet.flatten(node!.props.style).zIndex as number;
+    };
+    const order = [
+      'Civil Service',
+      'RPSC RAS',
+      'Other',
+      'Rajasthan Patwari',
+      'Teaching field',
+      'Pre D.El.Ed (BSTC)',
+    ];
+    const stacking = order.map(cellOf);
+    expect(stacking).toEqual([...stacking].sort((a, b) => b - a));
+    expect(new Set(stacking).size).toBe(stacking.length);
+  });
+
   it('closing within 100 ms cancels the start: no animation ever runs', () => {
     const timing = jest.spyOn(Animated, 'timing');
     const { view } = open(IndiaScreen, { Id: 'CL', pdfTitle: 'Central Level' });

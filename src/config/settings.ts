@@ -31,6 +31,8 @@ interface Extra {
   /** Local set only: the origin its tables are written against, and the store's own. */
   localTablesOrigin?: string;
   localStoreOrigin?: string;
+  /** The base address that every document link of the build starts with. */
+  documentStoreBase: string;
   manifest: { name: string; displayName: string };
 }
 
@@ -68,6 +70,9 @@ export function onLocalOrigin(address: string, origin: string | null = localStor
   }
   return address;
 }
+
+/** The base address of the build's document store, on the origin that serves this build. */
+export const documentStoreBase: string = onLocalOrigin(extra.documentStoreBase ?? '');
 
 export const settings: Readonly<BuildSettings> = Object.freeze(
   Object.fromEntries(

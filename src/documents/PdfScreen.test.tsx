@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { showAlert } from '@/platform/alert';
@@ -132,6 +133,22 @@ describe('PdfScreen', () => {
       expect(openExternal).not.toHaveBeenCalled();
       expect(debugLog).toHaveBeenCalledWith('Refused a document link:', url);
     }
+  });
+
+  it('sizes the document from the area laid out for it, not from the window', () => {
+    // The test window is 400x800 with a 24-unit status bar; the area between the title bar and
+    // the bottom strip is what the layout gives, whatever the system bars take.
+    open();
+    expect(StyleSheet.flatten(view.style)).toMatchObject({ flex: 1 });
+    expect(StyleSheet.flatten(view.style).height).toBeUndefined();
+    const layout = (width: number, height: number) =>
+      fireEvent(screen.getByTestId('document-area'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 51, width, height } },
+      });
+    layout(400, 591);
+    expect(StyleSheet.flatten(view.style)).toMatchObject({ width: 400, height: 591 });
+    layout(400, 543);
+    expect(StyleSheet.flatten(view.style)).toMatchObject({ width: 400, height: 543 });
   });
 
   it('goes back from the title bar', () => {

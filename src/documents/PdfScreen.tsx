@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { NavbarScreen } from '@/ui/NavbarScreen';
 import { textLang } from '@/ui/textLang';
@@ -13,13 +13,16 @@ import { PdfView } from './PdfView';
 
 export const NOTICE = 'Check paper NAME , YEAR and SHIFT carefully, One PDF contains multiple PDFs';
 
-/** The title bar and the bottom strip take 110 units of the window's height together. */
-const CHROME_HEIGHT = 110;
-
 /** The document viewer: one document from its link, with a page counter and its title. */
 export function PdfScreen({ navigation, route }: ScreenProps<'PdfScreen'>) {
   const { theme } = useTheme();
-  const { width, height } = useWindowDimensions();
+  // The document fills the area between the title bar and the bottom strip, as laid out: the
+  // window's height would also count the system bars that the app draws under.
+  const [area, setArea] = useState<{ width: number; height: number } | null>(null);
+  const onAreaLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    const { width, height } = nativeEvent.layout;
+    setArea((was) => (was && was.width === width && was.height === height ? was : { width, height }));
+  };
   // Read once, when the screen is created.
   const [{ link, pdfTitle, pdfHead }] = useState(() => route.params);
   const [currentPage, setCurrentPage] = useState(1);
@@ -28,14 +31,19 @@ export function PdfScreen({ navigation, route }: ScreenProps<'PdfScreen'>) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.bg }]}>
       <NavbarScreen navigation={navigation} pdfTitle={pdfHead} />
-      <View role="main" style={[styles.documentArea, { borderTopColor: theme.t }]}>
+      <View
+        role="main"
+        testID="document-area"
+        onLayout={onAreaLayout}
+        style={[styles.documentArea, { borderTopColor: theme.t }]}
+      >
         <Text style={[styles.notice, { color: theme.t }]}>{NOTICE}</Text>
         <PdfView
           source={{ uri: link, cache: true }}
           horizontal={false}
           enablePaging
           trustAllCerts={false}
-          style={{ width, height: Math.max(0, height - CHROME_HEIGHT), backgroundColor: 'transparent' }}
+          style={[styles.document, area]}
           onLoadComplete={(numberOfPages) => setTotalPages(numberOfPages)}
           onPageChanged={(page) => setCurrentPage(page)}
           onError={(error) => debugLog(error)}
@@ -77,6 +85,8 @@ export function PdfScreen({ navigation, route }: ScreenProps<'PdfScreen'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   documentArea: { flex: 1, borderTopWidth: 1, overflow: 'hidden' },
+  // Until the area is measured the view fills it by itself.
+  document: { flex: 1, backgroundColor: 'transparent' },
   notice: { position: 'absolute', top: 34, left: 12, right: 12, textAlign: 'center', fontSize: 12 },
   titleLine: { position: 'absolute', top: 6, left: 0, right: 0, alignItems: 'center', opacity: 0.5 },
   title: { fontWeight: 'bold', fontSize: 15, paddingHorizontal: 10, paddingVertical: 3, borderRadius: 6 },

@@ -43,7 +43,13 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.bg }]}>
+    // The whole menu scrolls when the window is short (a phone on its side, a zoomed page); the
+    // notes box keeps a readable height of its own and scrolls inside it.
+    <ScrollView
+      testID="menu-scroll"
+      style={[styles.screen, { backgroundColor: theme.bg }]}
+      contentContainerStyle={styles.content}
+    >
       <View role="main" style={[styles.page, layout.column]}>
         <View style={styles.header}>
           <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
@@ -74,7 +80,12 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
 
         <View style={[styles.notes, { backgroundColor: theme.bgI }]}>
           <Text style={[styles.notesHeading, { color: theme.t }]}>Notes</Text>
-          <ScrollView style={styles.notesBox} contentContainerStyle={styles.notesContent}>
+          <ScrollView
+            testID="menu-notes"
+            nestedScrollEnabled
+            style={styles.notesBox}
+            contentContainerStyle={styles.notesContent}
+          >
             {menuNotes.map((note) => (
               <Text key={note} testID="menu-note" style={[styles.note, { color: theme.ts }]}>
                 {note}
@@ -92,18 +103,20 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
 
         <SocialLinks style={styles.social} />
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  page: { flex: 1, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
+  content: { flexGrow: 1 },
+  page: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
   header: { alignItems: 'center', marginBottom: 14 },
   logo: { width: 84, height: 84, marginBottom: 8 },
   name: { fontSize: 24, fontWeight: 'bold' },
   version: { fontSize: 13, marginTop: 2 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  // Above the notes while they rise into place, so a tile takes a tap where it is drawn.
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12, zIndex: 1 },
   tile: {
     width: '48%',
     minHeight: 64,
@@ -117,7 +130,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   notes: { flex: 1, marginTop: 16, borderRadius: 14, padding: 14, elevation: 2 },
   notesHeading: { fontSize: 18, fontWeight: 'bold', marginBottom: 6 },
-  notesBox: { flex: 1 },
+  notesBox: { flex: 1, minHeight: 140 },
   notesContent: { paddingBottom: 4 },
   note: { fontSize: 14, lineHeight: 20, marginBottom: 8 },
   caption: { fontSize: 14, fontWeight: 'bold', textAlign: 'center', marginTop: 10 },

@@ -1,8 +1,50 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeDialog, getOverlay, subscribeOverlay } from './overlay';
 import type { PlatformHostComponent } from './types';
+
+const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
+
+/** The page element behind a host view (react-native-web hands out the element itself). */
+const elementOf = (view: View | null) => view as unknown as HTMLElement | null;
+
+/**
+ * A dialog behaves as one on a phone: it takes focus when it opens (its first button), Tab and
+ * Shift+Tab stay among its buttons, and when the last dialog closes focus goes back to where it
+ * was. (The back key does not reach the screens while it is open: see backKey.web.ts.)
+ */
+function useDialogFocus(dialogId: number | undefined) {
+  const box = useRef<View>(null);
+  const firstButton = useRef<View>(null);
+  const open = dialogId !== undefined;
+
+  useEffect(() => {
+    if (!open) return;
+    const before = document.activeElement;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const items = Array.from(elementOf(box.current)?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? []);
+      if (event.key !== 'Tab' || items.length === 0) return;
+      event.preventDefault();
+      const at = items.indexOf(document.activeElement as HTMLElement);
+      const step = event.shiftKey ? -1 : 1;
+      const next =
+        at < 0 ? (event.shiftKey ? items.length - 1 : 0) : (at + step + items.length) % items.length;
+      items[next].focus();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, [open]);
+
+  useEffect(() => {
+    if (dialogId !== undefined) elementOf(firstButton.current)?.focus();
+  }, [dialogId]);
+
+  return { box, firstButton };
+}
 
 /**
  * Draws the toasts and alert dialogs of the browser build over the whole app, in the neutral
@@ -11,6 +53,7 @@ import type { PlatformHostComponent } from './types';
 export const PlatformHost: PlatformHostComponent = () => {
   const { dialogs, toast } = useSyncExternalStore(subscribeOverlay, getOverlay, getOverlay);
   const dialog = dialogs[0];
+  const { box, firstButton } = useDialogFocus(dialog?.id);
   return (
     <>
       {toast ? (
@@ -22,7 +65,7 @@ export const PlatformHost: PlatformHostComponent = () => {
       ) : null}
       {dialog ? (
         <View style={styles.scrim}>
-          <View role="alertdialog" aria-label={dialog.title} style={styles.dialog}>
+          <View ref={box} role="alertdialog" aria-modal aria-label={dialog.title} style={styles.dialog}>
             <Text role="heading" style={styles.title}>
               {dialog.title}
             </Text>
@@ -31,6 +74,7 @@ export const PlatformHost: PlatformHostComponent = () => {
               {dialog.buttons.map((button, index) => (
                 <Pressable
                   key={`${button.text}-${index}`}
+                  ref={index === 0 ? firstButton : undefined}
                   role="button"
                   onPress={() => {
                     closeDialog(dialog.id);

@@ -1,9 +1,11 @@
 /**
  * The browser's stand-in for the phone's back key: the Escape key. (The browser's own Back
- * button moves through the navigator's history entries directly.) The stack is offered the key
- * first; then screens' handlers run last-installed first and the first that returns true takes
- * the key, as on a phone.
+ * button moves through the navigator's history entries directly.) While an alert is open the key
+ * belongs to it, as a phone's alert takes the back key: nothing beneath moves. Otherwise the stack
+ * is offered the key first; then screens' handlers run last-installed first and the first that
+ * returns true takes the key, as on a phone.
  */
+import { getOverlay } from './overlay';
 import type { AddBackKeyHandler, BackKeyHandler, InstallStackBackKey, LeaveApp } from './types';
 
 export type { BackKeyHandler } from './types';
@@ -21,6 +23,10 @@ function listen() {
 
 function onKeyDown(event: KeyboardEvent) {
   if (event.key !== 'Escape' || event.defaultPrevented) return;
+  if (getOverlay().dialogs.length > 0) {
+    event.preventDefault();
+    return;
+  }
   if (stackHandler?.()) {
     event.preventDefault();
     return;

@@ -1,7 +1,11 @@
+import { act, createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+
 import { showAlert } from './alert';
 import { addBackKeyHandler, installStackBackKey } from './backKey';
 import { openExternal } from './openUrl';
 import { closeDialog, getOverlay } from './overlay';
+import { PlatformHost } from './PlatformHost';
 import { COPIED_NOTICE, shareText } from './share.web';
 import { showToast } from './toast';
 
@@ -92,6 +96,67 @@ describe('browser platform modules', () => {
       expect(home).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('gives Escape to an open alert: neither the stack nor a screen acts on it until it closes', () => {
+    const home = jest.fn(() => true);
+    const goBack = jest.fn();
+    const removeHome = addBackKeyHandler(home);
+    const removeStack = installStackBackKey(() => true, goBack);
+    showAlert('Name Required', 'Please enter your name before sending the email.');
+    const escape = () => {
+      const event = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+      window.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(escape()).toBe(true);
+    expect(escape()).toBe(true);
+    expect(goBack).not.toHaveBeenCalled();
+    expect(home).not.toHaveBeenCalled();
+    closeDialog(getOverlay().dialogs[0].id);
+    escape();
+    expect(goBack).toHaveBeenCalledTimes(1);
+    removeStack();
+    removeHome();
+  });
+
+  it('draws an alert as a modal dialog that takes focus, keeps Tab inside and gives focus back', async () => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    const opener = document.body.appendChild(document.createElement('button'));
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    await act(async () => root.render(createElement(PlatformHost)));
+    act(() => opener.focus());
+    const later = jest.fn();
+    await act(async () =>
+      showAlert('Update Available', 'Stay current', [{ text: 'Update' }, { text: 'Later', onPress: later }]),
+    );
+
+    const dialog = host.querySelector('[role="alertdialog"]')!;
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    const focusedText = () => document.activeElement?.textContent;
+    expect(focusedText()).toBe('Update');
+    const tab = (shiftKey = false) =>
+      act(() => {
+        document.activeElement!.dispatchEvent(
+          new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true }),
+        );
+      });
+    const seen = [];
+    for (const shift of [false, false, true, true]) {
+      tab(shift);
+      seen.push(focusedText());
+    }
+    expect(seen).toEqual(['Later', 'Update', 'Later', 'Update']);
+
+    tab();
+    await act(async () => (document.activeElement as HTMLElement).click());
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(host.querySelector('[role="alertdialog"]')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    await act(async () => root.unmount());
+    host.remove();
+    opener.remove();
+  });
 
   it('opens addresses in a new tab exactly as given', () => {
     const open = jest.spyOn(window, 'open').mockImplementation(() => null);

@@ -34,9 +34,19 @@ export type ShareText = (content: ShareContent) => Promise<void>;
 /** A short toast. */
 export type ShowToast = (text: string) => void;
 
-/** The screens' addresses, where a platform has them. */
+/**
+ * Checks the parameters of a route read from a screen's address: the parameters its screen takes,
+ * or null when the address does not make a valid screen.
+ */
+export type RouteParamsCheck = (
+  route: string,
+  params: object | undefined,
+) => { params: object | undefined } | null;
+
+/** The screens' addresses, where a platform has them; `routes[0]` is the start screen. */
 export type NavigationLinking = <T extends object>(
   routes: readonly string[],
+  check: RouteParamsCheck,
 ) => LinkingOptions<T> | undefined;
 
 /** What the platform draws above the screens (in-page alerts and toasts where it has no system ones). */

@@ -40,3 +40,13 @@ export function StatusBarStrip() {
   useEffect(() => showThemeColor(color), [color]);
   return <View testID="status-bar-strip" style={{ height: top, backgroundColor: color }} />;
 }
+
+/**
+ * The band behind the phone's navigation bar along the bottom edge (the app draws edge to edge
+ * there too), so that no screen puts its banner, icons or controls under the system's buttons.
+ */
+export function NavigationBarStrip() {
+  const { theme } = useTheme();
+  const { bottom } = useSafeAreaInsets();
+  return <View testID="navigation-bar-strip" style={{ height: bottom, backgroundColor: theme.bg }} />;
+}
