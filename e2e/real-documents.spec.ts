@@ -409,45 +409,47 @@ test.describe('by touch and wheel', () => {
   });
 });
 
-// A store on another origin that compresses its answers, its Content-Encoding hidden from the
-// app. The whole file is asked for as a range, which makes the browser ask for an uncompressed
-// body: a store that honours that sends it plain and the document opens and is kept. One that
-// compresses anyway is refused by the browser itself; the student sees the load error and nothing
-// is kept.
-test.describe('a store on another origin', () => {
-  // The local app's policy lets it reach only its own origin; this store is the same server under
-  // another name, as a production store is another origin the policy names.
+// Stores that compress their answers. The whole file is asked for as a range, which makes the
+// browser ask for an uncompressed body: a store on another origin (reached by a redirect, as
+// object stores send downloads to their servers) that honours that sends it plain, and the
+// document opens and is kept; its Content-Encoding would be hidden from the app. A store that
+// compresses anyway is refused by the browser itself: the student sees the load error and
+// nothing is kept.
+test.describe('stores that compress', () => {
+  // The local app's policy lets it reach only its own origin; the store's other origin here is
+  // the same server under its other loopback name, as a production store is an origin the
+  // policy names.
   test.use({ bypassCSP: true });
-  for (const fault of ['compressed', 'compressedAlways'] as const) {
-    test(`a store on another origin that compresses ${fault === 'compressed' ? 'when allowed' : 'even when asked not to'}`, async ({
-      page,
-    }) => {
-      const key = 'Books/Albert Einstein.pdf';
-      const link = localBookLink(key).replace('127.0.0.1', 'localhost');
-      await setStoreFault(page, { fault, key });
-      const lines: string[] = [];
-      page.on('console', (message) => lines.push(message.text()));
-      const params = new URLSearchParams({
-        link,
-        pdfTitle: 'Albert Einstein (Hindi)',
-        pdfHead: 'Albert Einstein',
-        Id: '3',
-      });
-      await page.goto(`/PdfScreen?${params}`);
-      const errors = () => lines.filter((line) => /^\w*Error: /.test(line));
-      if (fault === 'compressed') {
-        await expect(counter(page)).toHaveText(/^1\/[1-9]\d*$/);
-        await expect.poll(() => keptLinks(page)).toContain(link);
-        expect((await storeLog(page, key)).map((entry) => entry.status)).toEqual([206]);
-        expect(errors()).toEqual([]);
-      } else {
-        await expect(page.getByText('This document could not be loaded.')).toBeVisible();
-        await expect(counter(page)).toHaveText('1/0');
-        expect(errors()).toEqual([
-          'DocumentLoadError: The document could not be downloaded: Failed to fetch',
-        ]);
-        expect(await keptLinks(page)).toEqual([]);
-      }
-    });
+  for (const fault of ['compressedElsewhere', 'compressedAlways'] as const) {
+    test(
+      fault === 'compressedElsewhere'
+        ? 'on another origin, honouring the ask for identity'
+        : 'even when asked not to',
+      async ({ page }) => {
+        const title = 'Albert Einstein (Hindi)';
+        const key = 'Books/Albert Einstein.pdf';
+        const link = localBookLink(key);
+        await setStoreFault(page, { fault, key });
+        const lines: string[] = [];
+        page.on('console', (message) => lines.push(message.text()));
+        await page.goto('/');
+        await openBook(page, title);
+        const errors = () => lines.filter((line) => /^\w*Error: /.test(line));
+        if (fault === 'compressedElsewhere') {
+          await expect(counter(page)).toHaveText(/^1\/[1-9]\d*$/);
+          await expect.poll(() => keptLinks(page)).toContain(link);
+          // Sent on to the other origin, which answered the range plainly.
+          expect((await storeLog(page, key)).map((entry) => entry.status)).toEqual([307, 206]);
+          expect(errors()).toEqual([]);
+        } else {
+          await expect(page.getByText('This document could not be loaded.')).toBeVisible();
+          await expect(counter(page)).toHaveText('1/0');
+          expect(errors()).toEqual([
+            'DocumentLoadError: The document could not be downloaded: Failed to fetch',
+          ]);
+          expect(await keptLinks(page)).not.toContain(link);
+        }
+      },
+    );
   }
 });

@@ -11,7 +11,10 @@
 //                       until the client goes;
 //   "compressed"        gzip whenever the request accepts it, Content-Encoding not exposed to
 //                       other origins (a request that asks for identity gets the plain answer);
-//   "compressedAlways"  gzip even when the request asks for identity, Range ignored, 200.
+//   "compressedAlways"  gzip even when the request asks for identity, Range ignored, 200;
+//   "compressedElsewhere"  the store sends the request on to itself under its other loopback name
+//                       (127.0.0.1 and localhost are two origins), which answers as "compressed":
+//                       a store on another origin, as object stores redirect to their servers.
 import { gzipSync } from 'node:zlib';
 
 export const ODD_FAULTS = [
@@ -22,6 +25,7 @@ export const ODD_FAULTS = [
   'stall',
   'compressed',
   'compressedAlways',
+  'compressedElsewhere',
 ];
 
 const CORS = {
@@ -41,8 +45,18 @@ export async function sendOddly(fault, req, res, bytes, contentType, entry) {
   const base = { 'Content-Type': contentType, 'Cache-Control': 'no-store', ...CORS };
   const head = req.method === 'HEAD';
 
-  if (name === 'compressed' && !acceptsGzip(req)) return false;
-  if (name === 'compressed' || name === 'compressedAlways') {
+  if (name === 'compressedElsewhere') {
+    const [host, port] = String(req.headers.host ?? '').split(':');
+    if (host !== 'localhost') {
+      entry.status = 307;
+      res.writeHead(307, { ...CORS, Location: `http://localhost${port ? `:${port}` : ''}${req.url}` });
+      res.end();
+      return true;
+    }
+  }
+  const compressing = name === 'compressed' || name === 'compressedElsewhere';
+  if (compressing && !acceptsGzip(req)) return false;
+  if (compressing || name === 'compressedAlways') {
     const body = gzipSync(bytes);
     entry.status = 200;
     res.writeHead(200, { ...base, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
