@@ -23,7 +23,7 @@ import { DocumentLoadError } from './pdfViewTypes';
  * deleted, so the next opening downloads it again.
  *
  * Openings of a document that is already downloading share that download. Whatever a download
- * left behind when the app was stopped is swept away before the first download of a run.
+ * left behind when the app was stopped is swept away at the first opening of a run.
  */
 
 const FOLDER = 'pdf-documents';
@@ -84,7 +84,7 @@ let swept = false;
 
 /**
  * Deletes what earlier runs' downloads left (a download killed with the app leaves its file),
- * once, before this run's first download: no download of this run can be among them.
+ * once, at this run's first opening of a document: no download of this run can be among them.
  */
 export function sweepDownloads(): void {
   if (swept) return;
@@ -140,13 +140,13 @@ export async function keepDocument(
   link: string,
   { onProgress, signal, expected, stallMs = DOWNLOAD_STALL_MS }: KeepOptions = {},
 ): Promise<LocalDocument> {
+  sweepDownloads();
   const kept = keptFile(link);
   if (kept.exists && (kept.size ?? 0) > 0) {
     if (!expected || kept.size === expected.size) return { uri: kept.uri, kept: true };
     // The table names another size: the document was published anew since it was kept.
     discardDocument(link);
   }
-  sweepDownloads();
   let shared = running.get(link);
   if (!shared) {
     const started = download(link, expected, stallMs);
