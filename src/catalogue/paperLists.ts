@@ -26,18 +26,6 @@ export interface SectionedPaperList {
 /** A screen's lists by the exam code that picks them. */
 export type ExamCodeTable = readonly { code: string; list: FlatPaperList }[];
 
-const {
-  examPapers,
-  secondGradePapers,
-  firstGradePapers,
-  civilServicePapers,
-  rasPapers,
-  bscBedCourse,
-  baBedCourse,
-  bedCourse,
-  medCourse,
-} = paperTables;
-
 const paperLinks = linksInUse(paperLinkTable);
 
 function rowsOf(group: PaperGroup): ListItem[] {
@@ -77,19 +65,19 @@ export function buildExamCodeTable(exams: readonly ExamPapers[], links: LinkSet 
 }
 
 /** "Exam": eight exams, five rows each. */
-export const examLists = buildExamCodeTable(examPapers);
+export const examLists = buildExamCodeTable(paperTables.examPapers);
 /** "Exam20": the 2nd grade list, for "TF2ndge" only. */
-export const secondGradeLists = buildExamCodeTable(secondGradePapers);
+export const secondGradeLists = buildExamCodeTable(paperTables.secondGradePapers);
 /** "Exam30": the 1st grade list, for "TF1stge" only. */
-export const firstGradeLists = buildExamCodeTable(firstGradePapers);
+export const firstGradeLists = buildExamCodeTable(paperTables.firstGradePapers);
 /** "Exam30sec": the UPSC civil services papers. */
-export const civilServicesList = buildSectionedList(civilServicePapers);
+export const civilServicesList = buildSectionedList(paperTables.civilServicePapers);
 /** "Ras": the RPSC RAS papers. */
-export const rasList = buildSectionedList(rasPapers);
+export const rasList = buildSectionedList(paperTables.rasPapers);
 /** The four MDSU course lists by route. */
 export const courseLists = {
-  MDSUbscbed: buildSectionedList(bscBedCourse),
-  MDSUbabed: buildSectionedList(baBedCourse),
-  MDSUbed: buildSectionedList(bedCourse),
-  MDSUmed: buildSectionedList(medCourse),
+  MDSUbscbed: buildSectionedList(paperTables.bscBedCourse),
+  MDSUbabed: buildSectionedList(paperTables.baBedCourse),
+  MDSUbed: buildSectionedList(paperTables.bedCourse),
+  MDSUmed: buildSectionedList(paperTables.medCourse),
 } as const;
