@@ -136,9 +136,18 @@ window.__bench = {
 };
 `;
 
-export async function session(browser) {
+/**
+ * A fresh browser context and page. `watch` names in-page conditions (function sources) that are
+ * watched frame by frame from the moment the page's document starts, so that `fromStart` can give
+ * the time each first held even when that was before the page finished loading.
+ */
+export async function session(browser, watch = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.addInitScript(PAGE_HELPERS);
+  const watches = Object.entries(watch)
+    .map(([name, c]) => `window.__benchWatch[${JSON.stringify(name)}] = window.__bench.until(${c});`)
+    .join('\n');
+  await context.addInitScript(`window.__benchWatch = {};\n${watches}`);
   const page = await context.newPage();
   return { context, page };
 }
@@ -163,15 +172,12 @@ export async function clickThen(page, text, condition, what = condition) {
   return Promise.race([timed, timeout]);
 }
 
-/** Ms from the page's start until the condition holds. */
-export async function fromStart(page, condition, what) {
+/** Ms from the page's start until the watched condition `name` (see `session`) first held. */
+export async function fromStart(page, name, what) {
   const timeout = new Promise((_, reject) =>
     setTimeout(() => reject(new NotReached(`${what} never showed`)), 60_000).unref(),
   );
-  return Promise.race([
-    page.evaluate((c) => window.__bench.until(new Function(`return (${c})`)()), condition),
-    timeout,
-  ]);
+  return Promise.race([page.evaluate((n) => window.__benchWatch[n], name), timeout]);
 }
 
 export const shows = (text) => `() => !!window.__bench.visible(${JSON.stringify(text)})`;

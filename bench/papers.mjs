@@ -54,9 +54,9 @@ export const papers = {
       warmRequests.push(storeRequests);
       await context.close();
 
-      const bare = await session(browser);
+      const bare = await session(browser, { painted });
       await bare.page.goto(`${app.url}/bench-pdfjs/index.html?doc=${encodeURIComponent(link)}`);
-      barePdf.push(await fromStart(bare.page, painted, "the bare pdf.js page's page 1"));
+      barePdf.push(await fromStart(bare.page, 'painted', "the bare pdf.js page's page 1"));
       const barePages = await bare.page.evaluate(() => Number(document.body.dataset.pages));
       check(barePages === pages, `the bare pdf.js page opened ${barePages} pages, not ${pages}`);
       await bare.context.close();

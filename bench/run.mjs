@@ -12,7 +12,8 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { CHROME_FLAGS, findChrome } from '../tools/find-chrome.mjs';
-import { prepareWeb } from '../tools/prepare-web.mjs';
+import { compressBuild } from '../tools/compress-web.mjs';
+import { exportWeb } from '../tools/export-web.mjs';
 import { startServer } from '../tools/server.mjs';
 
 import { books } from './books.mjs';
@@ -54,11 +55,10 @@ function run(command, args, cwd, env = {}) {
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
 }
 
-function build() {
+async function build() {
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
-  prepareWeb();
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', join(out, 'app')], root);
+  await exportWeb(join(out, 'app'));
   run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', join(out, 'bare')],
@@ -72,6 +72,9 @@ function build() {
     copyFileSync(join(pdfjs, file), join(out, 'app/bench-pdfjs', file));
   cpSync(join(root, 'bench/pdfjs-bare.html'), join(out, 'app/bench-pdfjs/index.html'));
   cpSync(join(root, 'bench/pdfjs-bare.mjs'), join(out, 'app/bench-pdfjs/bare.mjs'));
+  // Served as `npm run web` serves: compressed copies beside the files, for both pages.
+  await compressBuild(join(out, 'app'));
+  await compressBuild(join(out, 'bare'));
 }
 
 function sizeOf(dir) {
@@ -84,7 +87,7 @@ function sizeOf(dir) {
 }
 
 async function main() {
-  if (!process.env.BENCH_SKIP_BUILD) build();
+  if (!process.env.BENCH_SKIP_BUILD) await build();
   const app = await startServer({ port: APP_PORT, distDir: join(out, 'app'), quiet: true });
   const bare = await startServer({ port: BARE_PORT, distDir: join(out, 'bare'), quiet: true });
   const browser = await chromium.launch({ executablePath: findChrome(), headless: true, args: CHROME_FLAGS });

@@ -1,48 +1,53 @@
-// Start-up: Home against the bare react-native-web page showing one text, both from a cold page,
-// and the JavaScript the page fetched before Home showed.
+// Start-up: Home against the bare react-native-web page showing one text, both from a cold page.
+// Home shows as soon as its first frame is drawn (the page carries it); it answers taps once its
+// code has taken that frame over. The JavaScript counted is what the page fetched until then.
 import { gzipSync } from 'node:zlib';
 
 import { check, fromStart, ratios, row, session } from './common.mjs';
 
 const HOME_ROWS = ['Central Level', 'Rajasthan Level', 'College Old Papers'];
 const homeShown = `() => ${JSON.stringify(HOME_ROWS)}.every((t) => window.__bench.visible(t))`;
+// React marks every element it has taken over with its own keys.
+const homeLive = `() => ${JSON.stringify(HOME_ROWS)}.every((t) => { const el = window.__bench.visible(t); return !!el && Object.keys(el).some((k) => k.startsWith('__reactFiber$')); })`;
+const bareShown = `() => !!window.__bench.visible('Rajasthan Level')`;
 
-const BYTES = 'Start-up JavaScript before Home shows, gzipped KB';
+const BYTES = 'Start-up JavaScript before Home answers taps, gzipped KB';
 const HOME = 'Home shown / bare react-native-web page';
+const LIVE = 'Home answers taps / bare react-native-web page';
 const LATE = 'Fetched before Home: no pdf.js, question bank or other screens';
 
 export const startup = {
   name: 'Start-up',
-  rows: [BYTES, HOME, LATE],
+  rows: [BYTES, HOME, LIVE, LATE],
   async measure({ browser, app, bare, runs }) {
-    const homeMs = [];
+    const shownMs = [];
+    const liveMs = [];
     const bareMs = [];
     const bytes = [];
     const early = new Set();
     for (let i = 0; i < runs; i++) {
-      for (const [url, list, condition, what] of [
-        [app.url, homeMs, homeShown, "Home's three level rows"],
-        [bare.url, bareMs, `() => !!window.__bench.visible('Rajasthan Level')`, "the bare page's text"],
-      ]) {
-        const { context, page } = await session(browser);
-        const scripts = [];
-        page.on('response', (response) => {
-          if (response.request().resourceType() === 'script') scripts.push(response);
-        });
-        await page.goto(url);
-        list.push(await fromStart(page, condition, what));
-        if (url === app.url) {
-          check(new URL(page.url()).pathname === '/', `the app opened ${page.url()}, not Home`);
-          let total = 0;
-          for (const response of scripts) {
-            total += gzipSync(await response.body()).length;
-            if (/pdf|questionBank|bank|lazyScreens/i.test(response.url())) early.add(response.url());
-          }
-          check(total > 0, 'no script was fetched');
-          bytes.push(total);
-        }
-        await context.close();
+      const one = await session(browser, { shown: homeShown, live: homeLive });
+      const scripts = [];
+      one.page.on('response', (response) => {
+        if (response.request().resourceType() === 'script') scripts.push(response);
+      });
+      await one.page.goto(app.url);
+      shownMs.push(await fromStart(one.page, 'shown', "Home's three level rows"));
+      liveMs.push(await fromStart(one.page, 'live', "Home's rows in the app's hands"));
+      check(new URL(one.page.url()).pathname === '/', `the app opened ${one.page.url()}, not Home`);
+      let total = 0;
+      for (const response of scripts) {
+        total += gzipSync(await response.body()).length;
+        if (/pdf|questionBank|bank|lazyScreens/i.test(response.url())) early.add(response.url());
       }
+      check(total > 0, 'no script was fetched');
+      bytes.push(total);
+      await one.context.close();
+
+      const other = await session(browser, { shown: bareShown });
+      await other.page.goto(bare.url);
+      bareMs.push(await fromStart(other.page, 'shown', "the bare page's text"));
+      await other.context.close();
     }
     return [
       row(
@@ -51,7 +56,8 @@ export const startup = {
         { max: 160 },
         (v) => v.toFixed(1),
       ),
-      row(HOME, ratios(homeMs, bareMs), { max: 1.3 }),
+      row(HOME, ratios(shownMs, bareMs), { max: 1.3 }),
+      row(LIVE, ratios(liveMs, bareMs)),
       early.size ? [`${LATE}: ${[...early].join(', ')}`, '', '', 'MISSED'] : [LATE, 'none', 'none', 'met'],
     ];
   },

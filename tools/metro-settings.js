@@ -19,7 +19,9 @@ function withKestrovaSettings(config) {
  * native release build runs to put the bundle into the app; it is refused the local set.
  */
 function withDocumentSet(config, env = process.env, argv = process.argv) {
-  if (argv.includes('export:embed')) {
+  // Native builds only: the browser bundle that draws Home's first frame (tools/prerender.mjs) is
+  // made the same way.
+  if (argv.includes('export:embed') && argv[argv.indexOf('--platform') + 1] !== 'web') {
     const problem = releaseProblem(env);
     if (problem) throw new Error(problem);
   }
