@@ -4,6 +4,7 @@ import { pageCountFor } from '../tools/store/documents.mjs';
 
 import {
   check,
+  openHome,
   clickThen,
   counterReads,
   painted,
@@ -40,7 +41,7 @@ export const books = {
     const memory = [];
     for (let i = 0; i < runs; i++) {
       const { context, page } = await session(browser);
-      await page.goto(app.url);
+      await openHome(page, app.url);
       await clickThen(page, 'Books', shows(LONG.title));
       long.push(await clickThen(page, LONG.title, painted, 'a painted page'));
       await counterReads(page, `1/${longPages}`);
@@ -52,7 +53,7 @@ export const books = {
       await context.close();
 
       const one = await session(browser);
-      await one.page.goto(app.url);
+      await openHome(one.page, app.url);
       await clickThen(one.page, 'Rajasthan Level', shows(SHORT.exam));
       await clickThen(one.page, SHORT.exam, shows(SHORT.year));
       short.push(await clickThen(one.page, SHORT.year, painted, 'a painted page'));

@@ -180,6 +180,15 @@ export async function fromStart(page, name, what) {
   return Promise.race([page.evaluate((n) => window.__benchWatch[n], name), timeout]);
 }
 
+/**
+ * Opens Home and waits until the app has taken over its first frame (which the page shows before
+ * the app's code runs) and typed its title, so that a timed tap meets the running app.
+ */
+export async function openHome(page, url) {
+  await page.goto(url);
+  await reach(page, `() => window.__bench.shown('home-title') === 'Kestrova'`, "Home's typed title");
+}
+
 export const shows = (text) => `() => !!window.__bench.visible(${JSON.stringify(text)})`;
 export const painted = `() => window.__bench.painted()`;
 

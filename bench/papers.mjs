@@ -4,6 +4,7 @@ import { pageCountFor } from '../tools/store/documents.mjs';
 
 import {
   check,
+  openHome,
   clickThen,
   counterReads,
   fromStart,
@@ -38,7 +39,7 @@ export const papers = {
         storeRequests += 1;
         link ??= request.url();
       });
-      await page.goto(app.url);
+      await openHome(page, app.url);
       await clickThen(page, 'Rajasthan Level', shows('Pre D.El.Ed (BSTC)'));
       await clickThen(page, 'Pre D.El.Ed (BSTC)', shows('2022'));
       cold.push(await clickThen(page, '2022', painted, 'a painted page'));

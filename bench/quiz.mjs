@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { check, clickThen, ratios, root, row, session } from './common.mjs';
+import { check, clickThen, openHome, ratios, root, row, session } from './common.mjs';
 
 const QUIZ = 'Quiz tile to first question / Books tile to shelf';
 
@@ -43,7 +43,7 @@ export const quiz = {
         ],
       ]) {
         const { context, page } = await session(browser);
-        await page.goto(app.url);
+        await openHome(page, app.url);
         list.push(await clickThen(page, tile, blockShows(id, test), `the ${id} block`));
         const text = await page.evaluate(
           (i) => document.querySelector(`[data-testid="${i}"]`).textContent,

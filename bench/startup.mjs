@@ -27,20 +27,31 @@ export const startup = {
     const early = new Set();
     for (let i = 0; i < runs; i++) {
       const one = await session(browser, { shown: homeShown, live: homeLive });
-      const scripts = [];
+      const bodies = new Map();
       one.page.on('response', (response) => {
-        if (response.request().resourceType() === 'script') scripts.push(response);
+        if (response.request().resourceType() === 'script') bodies.set(response.url(), response);
       });
       await one.page.goto(app.url);
       shownMs.push(await fromStart(one.page, 'shown', "Home's three level rows"));
-      liveMs.push(await fromStart(one.page, 'live', "Home's rows in the app's hands"));
+      const live = await fromStart(one.page, 'live', "Home's rows in the app's hands");
+      liveMs.push(live);
       check(new URL(one.page.url()).pathname === '/', `the app opened ${one.page.url()}, not Home`);
+      // The scripts that had arrived when Home answered (the page reads some ahead afterwards).
+      const before = await one.page.evaluate(
+        (t) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.initiatorType === 'script' && e.responseEnd <= t)
+            .map((e) => e.name),
+        live,
+      );
       let total = 0;
-      for (const response of scripts) {
-        total += gzipSync(await response.body()).length;
-        if (/pdf|questionBank|bank|lazyScreens/i.test(response.url())) early.add(response.url());
+      for (const url of before) {
+        check(bodies.has(url), `no answer seen for ${url}`);
+        total += gzipSync(await bodies.get(url).body()).length;
+        if (/pdf|questionBank|bank|lazyScreens/i.test(url)) early.add(url);
       }
-      check(total > 0, 'no script was fetched');
+      check(total > 0, 'no script had arrived');
       bytes.push(total);
       await one.context.close();
 

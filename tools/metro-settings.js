@@ -1,10 +1,12 @@
 // The bundler's settings that the app and the benchmarks' bare page share: Expo's, with requires
-// inlined, so that a module's code runs when it is first used rather than all at start-up.
+// inlined, so that a module's code runs when it is first used rather than all at start-up, and
+// large JSON files read as JSON text in the browser (tools/metro-transformer.js).
 const { createHash } = require('node:crypto');
 
 const { linkTableFiles, releaseProblem } = require('./document-set');
 
 function withKestrovaSettings(config) {
+  config.transformerPath = require.resolve('./metro-transformer');
   const getTransformOptions = config.transformer.getTransformOptions;
   config.transformer.getTransformOptions = async (...args) => {
     const options = await getTransformOptions(...args);

@@ -13,7 +13,7 @@ import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { documentTitle } from './documentTitle';
 import { checkRouteParams } from './routeParams';
-import { routeTable } from './routeTable';
+import { readAheadWhenIdle, routeTable } from './routeTable';
 import type { RootStackParamList } from './routes';
 import { createStackNavigator } from './stack';
 import { NavigationBarStrip, StatusBarStrip } from '@/ui/StatusBarStrip';
@@ -29,13 +29,14 @@ const linking = navigationLinking<RootStackParamList>(
 export function App() {
   // Installed after Home's own back-key handler (children's effects run first), so the stack
   // takes the key while a screen lies below Home. From then on the app answers input, and takes
-  // what came before.
+  // what came before; what it will need later is read once it is idle.
   useEffect(() => {
     const removeStackKey = installStackBackKey(
       () => navigationRef.isReady() && navigationRef.canGoBack(),
       () => navigationRef.goBack(),
     );
     takeEarlyInput();
+    readAheadWhenIdle();
     return removeStackKey;
   }, []);
   // After the first drawing, so that start-up is not slowed.

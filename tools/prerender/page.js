@@ -7,6 +7,8 @@
 // answers input. Taps are kept only until React holds the root (it marks it then): from then on
 // React answers them itself, drawing the tapped part at once if it has not got there yet.
 //
+// It also sets up the Devanagari font while the page waits for its code.
+//
 // On another address (a reload on an inner screen) the frame never shows; the page asks at once
 // for the pieces of code that screen needs, beside the start-up code rather than after it.
 {
@@ -35,6 +37,24 @@
     const onKey = (event) => {
       if (event.key === 'Escape') early = { key: event.key };
     };
+    // Chromium sets up a script's system font the first time it lays out text in it, some 15 ms
+    // for Devanagari, which the quiz is written in. Done while the page waits for its code.
+    const warm = () => {
+      const text = root.querySelector('[dir="auto"]');
+      if (!text) return;
+      for (const weight of ['normal', 'bold']) {
+        const probe = document.createElement('span');
+        probe.lang = 'hi';
+        probe.textContent = 'प्रश्न';
+        probe.style.cssText = `position:absolute;left:-9999px;font-family:${getComputedStyle(text).fontFamily};font-weight:${weight}`;
+        document.body.appendChild(probe);
+        probe.getBoundingClientRect();
+        probe.remove();
+      }
+    };
+    if ('requestIdleCallback' in window) requestIdleCallback(warm);
+    else setTimeout(warm, 0);
+
     root.addEventListener('click', onTap, true);
     window.addEventListener('keydown', onKey, true);
     globalThis.__kestrovaEarlyInput = () => {
