@@ -1,7 +1,7 @@
 // The bundler's transformer: Expo's, except that in the browser a large JSON file becomes
 // `JSON.parse("...")` rather than the same data written as code. A browser reads JSON text
-// several times faster than an object literal, which it must parse twice (once when the file
-// loads, again when the module first runs); the question bank is such a file.
+// about twice as fast as an object literal, which it must parse twice (once when the file loads,
+// again when the module first runs); the question bank is such a file.
 const upstream = require('@expo/metro-config/build/transform-worker/transform-worker.js');
 
 /** Smaller files gain too little to matter. */
