@@ -103,6 +103,8 @@ module.exports = defineConfig([
     files: ['tools/**/*.{js,mjs,cjs}', 'bench/**/*.{js,mjs}', '*.config.{js,ts}', 'e2e/**/*.ts'],
     languageOptions: { globals: { ...require('globals').node } },
   },
+  // The page's own script runs in the browser (tools/prerender.mjs).
+  { files: ['tools/prerender/page.js'], languageOptions: { globals: { ...require('globals').browser } } },
   {
     files: ['**/*.test.{ts,tsx}', 'jest.setup.ts'],
     languageOptions: {

@@ -4,7 +4,8 @@
 // with the right length and that the server holds no more open files afterwards than before.
 //
 // `npm run bench` runs it as its "Load" section; alone: `node bench/load.mjs [build folder]`
-// (default dist/). LOAD_SECONDS and LOAD_CLIENTS change the run (default 10 and 200).
+// (default dist/). LOAD_SECONDS and LOAD_CLIENTS change the run (default 10 and 200),
+// BENCH_LOAD_PORT its server's port (default 8213).
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,7 +16,7 @@ import autocannon from 'autocannon';
 import { readObjects } from '../tools/store/index.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const PORT = 8213;
+const PORT = Number(process.env.BENCH_LOAD_PORT || 8213);
 const SECONDS = Number(process.env.LOAD_SECONDS || 10);
 const CLIENTS = Number(process.env.LOAD_CLIENTS || 200);
 

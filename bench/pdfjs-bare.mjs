@@ -6,6 +6,7 @@ const pdfjs = await import('./pdf.min.mjs');
 pdfjs.GlobalWorkerOptions.workerSrc = './pdf.worker.min.mjs';
 const paint = async () => {
   const doc = await pdfjs.getDocument({ url: new URLSearchParams(location.search).get('doc') }).promise;
+  document.body.dataset.pages = String(doc.numPages);
   const page = await doc.getPage(1);
   const viewport = page.getViewport({
     scale: (412 / page.getViewport({ scale: 1 }).width) * devicePixelRatio,

@@ -134,6 +134,9 @@ describe("the bundler's settings", () => {
     expect(() => withDocumentSet(config(), {}, embed)).toThrow(/KESTROVA_DOCUMENTS=production/);
     expect(() => withDocumentSet(config(), { KESTROVA_DOCUMENTS: 'production' }, embed)).not.toThrow();
     expect(() => withDocumentSet(config(), {}, ['node', 'expo', 'export'])).not.toThrow();
+    // The browser bundle that draws Home's first frame is no release build.
+    const frame = ['node', 'expo', 'export:embed', '--platform', 'web'];
+    expect(() => withDocumentSet(config(), {}, frame)).not.toThrow();
   });
 
   it('key the cache to the app config, which the browser build inlines', () => {

@@ -1,10 +1,12 @@
 // The bundler's settings that the app and the benchmarks' bare page share: Expo's, with requires
-// inlined, so that a module's code runs when it is first used rather than all at start-up.
+// inlined, so that a module's code runs when it is first used rather than all at start-up, and
+// large JSON files read as JSON text in the browser (tools/metro-transformer.js).
 const { createHash } = require('node:crypto');
 
 const { linkTableFiles, releaseProblem } = require('./document-set');
 
 function withKestrovaSettings(config) {
+  config.transformerPath = require.resolve('./metro-transformer');
   const getTransformOptions = config.transformer.getTransformOptions;
   config.transformer.getTransformOptions = async (...args) => {
     const options = await getTransformOptions(...args);
@@ -19,7 +21,9 @@ function withKestrovaSettings(config) {
  * native release build runs to put the bundle into the app; it is refused the local set.
  */
 function withDocumentSet(config, env = process.env, argv = process.argv) {
-  if (argv.includes('export:embed')) {
+  // Native builds only: the browser bundle that draws Home's first frame (tools/prerender.mjs) is
+  // made the same way.
+  if (argv.includes('export:embed') && argv[argv.indexOf('--platform') + 1] !== 'web') {
     const problem = releaseProblem(env);
     if (problem) throw new Error(problem);
   }

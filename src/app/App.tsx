@@ -1,17 +1,19 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installStackBackKey } from '@/platform/backKey';
+import { takeEarlyInput } from '@/platform/earlyInput';
 import { navigationLinking } from '@/platform/navigationLinking';
 import { PlatformHost } from '@/platform/PlatformHost';
 import { startOfflineSupport } from '@/platform/serviceWorker';
+import { startMetrics } from '@/platform/windowMetrics';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { documentTitle } from './documentTitle';
 import { checkRouteParams } from './routeParams';
-import { routeTable } from './routeTable';
+import { readAheadWhenIdle, routeTable } from './routeTable';
 import type { RootStackParamList } from './routes';
 import { createStackNavigator } from './stack';
 import { NavigationBarStrip, StatusBarStrip } from '@/ui/StatusBarStrip';
@@ -26,15 +28,17 @@ const linking = navigationLinking<RootStackParamList>(
 /** The theme holder around the navigation container around the stack of screens. */
 export function App() {
   // Installed after Home's own back-key handler (children's effects run first), so the stack
-  // takes the key while a screen lies below Home.
-  useEffect(
-    () =>
-      installStackBackKey(
-        () => navigationRef.isReady() && navigationRef.canGoBack(),
-        () => navigationRef.goBack(),
-      ),
-    [],
-  );
+  // takes the key while a screen lies below Home. From then on the app answers input, and takes
+  // what came before; what it will need later is read once it is idle.
+  useEffect(() => {
+    const removeStackKey = installStackBackKey(
+      () => navigationRef.isReady() && navigationRef.canGoBack(),
+      () => navigationRef.goBack(),
+    );
+    takeEarlyInput();
+    readAheadWhenIdle();
+    return removeStackKey;
+  }, []);
   // After the first drawing, so that start-up is not slowed.
   useEffect(() => startOfflineSupport(), []);
 
@@ -66,19 +70,6 @@ export function App() {
       </ThemeProvider>
     </SafeAreaProvider>
   );
-}
-
-/**
- * The window's metrics at start. The phone knows them before the first frame; the browser would
- * draw nothing until it had measured its safe area, so it starts from the whole window without
- * insets and the provider corrects that if the page has any.
- */
-function startMetrics(): Metrics | null {
-  if (initialWindowMetrics || typeof window === 'undefined') return initialWindowMetrics;
-  return {
-    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
-  };
 }
 
 const styles = StyleSheet.create({

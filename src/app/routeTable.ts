@@ -1,4 +1,5 @@
 import { HomeScreen } from '@/home/HomeScreen';
+import { whenIdle } from '@/platform/readAhead';
 
 import { lazyScreen } from './lazyScreen';
 import type { LazyRouteName, RootStackParamList, RouteName, ScreenComponent, ScreenProps } from './routes';
@@ -54,6 +55,17 @@ const preparations: { [R in LazyRouteName]?: (screens: LazyModule) => Promise<un
 const prefetches: { [R in LazyRouteName]?: () => Promise<unknown> } = {
   Quiz: () => import('@/quiz/questionBank.json'),
 };
+
+/**
+ * Reads ahead, once the app has started and is idle, what a screen would otherwise wait for: the
+ * question bank's file (the app's own data, held in memory once read), so that the quiz opens as
+ * quickly as the other screens. The screens' code still waits for the first screen opened.
+ */
+export function readAheadWhenIdle(): void {
+  whenIdle(() => {
+    prefetches.Quiz?.().catch(() => undefined);
+  });
+}
 
 function lazyRoute<R extends LazyRouteName>(name: R): ScreenComponent<R> {
   return lazyScreen<ScreenProps<R>>(() => {

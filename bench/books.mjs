@@ -1,0 +1,77 @@
+// Books: page 1 of the 500-page book against page 1 of a one-page paper, both opened cold, and
+// the renderer's memory after paging through 100 pages of the long book against after page 1.
+import { pageCountFor } from '../tools/store/documents.mjs';
+
+import {
+  check,
+  openHome,
+  clickThen,
+  counterReads,
+  painted,
+  ratios,
+  rendererMemory,
+  row,
+  session,
+  shows,
+  storeLink,
+} from './common.mjs';
+
+const LONG = { title: 'Valmiki RAMAYAN (Hindi)', key: 'Books/Valmiki RAMAYAN वाल्मीकि रामायण.pdf' };
+const SHORT = { exam: 'Pre-Teacher Education Test(PTET)', year: '2018', key: 'TFptet/PTET 2018.pdf' };
+const PAGED_TO = 100;
+
+const OPEN = '500-page book page 1 / 1-page document page 1';
+const MEMORY = `Renderer memory after ${PAGED_TO} pages / after page 1`;
+
+export const books = {
+  name: 'Books',
+  rows: [OPEN, MEMORY],
+  async measure({ browser, app, runs }) {
+    const longPages = pageCountFor(LONG.key);
+    const shortPages = pageCountFor(SHORT.key);
+    check(longPages === 500 && shortPages === 1, `the store makes ${longPages} and ${shortPages} pages`);
+    // The store makes each document on its first request: made here, its time stays out of run 1.
+    for (const key of [LONG.key, SHORT.key]) {
+      const response = await fetch(storeLink(key, app.url));
+      check(response.ok, `the store answered ${response.status} for ${key}`);
+      await response.arrayBuffer();
+    }
+    const long = [];
+    const short = [];
+    const memory = [];
+    for (let i = 0; i < runs; i++) {
+      const { context, page } = await session(browser);
+      await openHome(page, app.url);
+      await clickThen(page, 'Books', shows(LONG.title));
+      long.push(await clickThen(page, LONG.title, painted, 'a painted page'));
+      await counterReads(page, `1/${longPages}`);
+      await page.waitForTimeout(500);
+      const first = rendererMemory();
+      await pageThrough(page, PAGED_TO, longPages);
+      await page.waitForTimeout(800);
+      memory.push(rendererMemory() / first);
+      await context.close();
+
+      const one = await session(browser);
+      await openHome(one.page, app.url);
+      await clickThen(one.page, 'Rajasthan Level', shows(SHORT.exam));
+      await clickThen(one.page, SHORT.exam, shows(SHORT.year));
+      short.push(await clickThen(one.page, SHORT.year, painted, 'a painted page'));
+      await counterReads(one.page, `1/${shortPages}`);
+      await one.context.close();
+    }
+    return [row(OPEN, ratios(long, short), { max: 1.15 }), row(MEMORY, memory, { max: 1.3 })];
+  },
+};
+
+/** Pages down with the keyboard, one page at a time, each drawn before the next key. */
+async function pageThrough(page, to, pages) {
+  await page.focus('[aria-label="Document pages"]');
+  for (let p = 2; p <= to; p++) {
+    await page.keyboard.press('ArrowDown');
+    await counterReads(page, `${p}/${pages}`);
+    await page
+      .waitForFunction((n) => window.__bench.pagePainted(n), p, { timeout: 10_000, polling: 'raf' })
+      .catch(() => Promise.reject(new Error(`page ${p} was never drawn`)));
+  }
+}

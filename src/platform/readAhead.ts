@@ -1,0 +1,2 @@
+/** The phone's bundle carries all of the app's data: nothing waits to be read ahead. */
+export function whenIdle(_task: () => void): void {}
