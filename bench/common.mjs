@@ -152,20 +152,29 @@ export async function session(browser, watch = {}) {
   return { context, page };
 }
 
+// Conditions are sources of functions, handed to the page as expressions to evaluate: the app's
+// Content-Security-Policy refuses `new Function` in the page itself.
+
 /** Waits for an in-page condition (the source of a function), failing the road after `ms`. */
 export async function reach(page, condition, what, ms = 30_000) {
-  await page
-    .waitForFunction((c) => new Function(`return (${c})`)()(), condition, { timeout: ms, polling: 'raf' })
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new NotReached(`${what} never showed`)), ms);
+  });
+  const reached = page
+    .evaluate(`window.__bench.until(${condition}).then(() => true)`)
     .catch(() => Promise.reject(new NotReached(`${what} never showed`)));
+  try {
+    await Promise.race([reached, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Ms from a click on the visible text until the condition holds, both on the page's clock. */
 export async function clickThen(page, text, condition, what = condition) {
   await reach(page, `() => !!window.__bench.visible(${JSON.stringify(text)})`, `"${text}"`);
-  const timed = page.evaluate(
-    ([t, c]) => window.__bench.clickThen(t, new Function(`return (${c})`)()),
-    [text, condition],
-  );
+  const timed = page.evaluate(`window.__bench.clickThen(${JSON.stringify(text)}, ${condition})`);
   const timeout = new Promise((_, reject) =>
     setTimeout(() => reject(new NotReached(`${what} never showed after "${text}"`)), 60_000).unref(),
   );

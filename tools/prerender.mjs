@@ -125,9 +125,17 @@ function piecesOf(distDir) {
   return found;
 }
 
-/** Copies the page's script into the build under a name with its content's hash; its address. */
+/**
+ * Copies the page's script into the build under a name with its content's hash; its address.
+ * Its comments and indentation stay in the source: the page gets start-up code's bytes only.
+ */
 function writePageScript(distDir) {
-  const code = readFileSync(join(root, 'tools/prerender/page.js'));
+  const code = readFileSync(join(root, 'tools/prerender/page.js'), 'utf8')
+    .split('\n')
+    .filter((line) => !/^\s*\/\//.test(line))
+    .map((line) => line.trim())
+    .filter(Boolean)
+    .join('\n');
   const name = `first-frame-${createHash('sha256').update(code).digest('hex').slice(0, 20)}.js`;
   mkdirSync(join(distDir, FOLDER), { recursive: true });
   writeFileSync(join(distDir, FOLDER, name), code);
