@@ -12,6 +12,7 @@ import {
   rendererMemory,
   row,
   session,
+  settled,
   shows,
   storeLink,
 } from './common.mjs';
@@ -43,6 +44,7 @@ export const books = {
       const { context, page } = await session(browser);
       await openHome(page, app.url);
       await clickThen(page, 'Books', shows(LONG.title));
+      await settled(page);
       long.push(await clickThen(page, LONG.title, painted, 'a painted page'));
       await counterReads(page, `1/${longPages}`);
       await page.waitForTimeout(500);
@@ -56,6 +58,7 @@ export const books = {
       await openHome(one.page, app.url);
       await clickThen(one.page, 'Rajasthan Level', shows(SHORT.exam));
       await clickThen(one.page, SHORT.exam, shows(SHORT.year));
+      await settled(one.page);
       short.push(await clickThen(one.page, SHORT.year, painted, 'a painted page'));
       await counterReads(one.page, `1/${shortPages}`);
       await one.context.close();

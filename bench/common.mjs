@@ -114,9 +114,9 @@ window.__bench = {
       return false;
     });
   },
-  // The viewer's page n (its n-th slot) is drawn and on screen.
+  // The viewer's page n (the slot of page n) is drawn and on screen.
   pagePainted(n) {
-    const slot = document.querySelector('[aria-label="Document pages"]')?.children[n - 1];
+    const slot = document.querySelector('[aria-label="Document pages"] [data-slot="' + n + '"]');
     return !!slot && this.painted(slot.querySelectorAll('canvas'));
   },
   until(check) {
@@ -197,6 +197,12 @@ export async function openHome(page, url) {
   await page.goto(url);
   await reach(page, `() => window.__bench.shown('home-title') === 'Kestrova'`, "Home's typed title");
 }
+
+/**
+ * Waits until a list screen's entrance is over (the rows wait 100 ms, then rise and fade in over
+ * 500 ms), so that a timed tap on one of its rows meets a settled screen, as a reader's tap does.
+ */
+export const settled = (page) => page.waitForTimeout(700);
 
 export const shows = (text) => `() => !!window.__bench.visible(${JSON.stringify(text)})`;
 export const painted = `() => window.__bench.painted()`;

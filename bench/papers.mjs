@@ -12,6 +12,7 @@ import {
   ratios,
   row,
   session,
+  settled,
   shows,
 } from './common.mjs';
 
@@ -42,6 +43,7 @@ export const papers = {
       await openHome(page, app.url);
       await clickThen(page, 'Rajasthan Level', shows('Pre D.El.Ed (BSTC)'));
       await clickThen(page, 'Pre D.El.Ed (BSTC)', shows('2022'));
+      await settled(page);
       cold.push(await clickThen(page, '2022', painted, 'a painted page'));
       await counterReads(page, `1/${pages}`);
       check(link && decodeURIComponent(link).includes(KEY), `the viewer asked for ${link}, not ${KEY}`);

@@ -1,5 +1,5 @@
 import { HomeScreen } from '@/home/HomeScreen';
-import { whenIdle } from '@/platform/readAhead';
+import { prepareLanguage, whenIdle } from '@/platform/readAhead';
 
 import { lazyScreen } from './lazyScreen';
 import type { LazyRouteName, RootStackParamList, RouteName, ScreenComponent, ScreenProps } from './routes';
@@ -58,13 +58,15 @@ const prefetches: { [R in LazyRouteName]?: () => Promise<unknown> } = {
 
 /**
  * Reads ahead, once the app has started and is idle, what a screen would otherwise wait for: the
- * question bank's file (the app's own data, held in memory once read), so that the quiz opens as
- * quickly as the other screens. The screens' code still waits for the first screen opened.
+ * question bank's file (the app's own data, held in memory once read) and the browser's data for
+ * laying out Hindi text, so that the quiz opens as quickly as the other screens. The screens' code still waits for the first screen opened.
  */
 export function readAheadWhenIdle(): void {
   whenIdle(() => {
     prefetches.Quiz?.().catch(() => undefined);
   });
+  // The quiz's questions and options are marked Hindi.
+  prepareLanguage('hi');
 }
 
 function lazyRoute<R extends LazyRouteName>(name: R): ScreenComponent<R> {

@@ -19,14 +19,20 @@ interface PageCanvasProps {
   height: number;
   onPressLink: (url: string) => void;
   onGoTo: (dest: unknown) => void;
+  /** Told once the page has been drawn (or could not be) at this size. */
+  onDrawn?: (number: number) => void;
 }
 
 /** One drawn page, fitted whole into its slot, with its links over it. */
-export function PageCanvas({ doc, number, width, height, onPressLink, onGoTo }: PageCanvasProps) {
+export function PageCanvas({ doc, number, width, height, onPressLink, onGoTo, onDrawn }: PageCanvasProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   /** The page's size as last drawn, and the slot width it was drawn for. */
   const [size, setSize] = useState<{ width: number; height: number; slot: number } | null>(null);
   const [links, setLinks] = useState<LinkBox[]>([]);
+  const drawnReport = useRef(onDrawn);
+  useEffect(() => {
+    drawnReport.current = onDrawn;
+  });
 
   useEffect(() => {
     let cancelled = false;
@@ -66,9 +72,13 @@ export function PageCanvas({ doc, number, width, height, onPressLink, onGoTo }: 
       }
       await drawing;
     };
-    draw().catch(() => {
-      // A page that cannot be drawn stays blank.
-    });
+    draw()
+      .catch(() => {
+        // A page that cannot be drawn stays blank.
+      })
+      .then(() => {
+        if (!cancelled) drawnReport.current?.(number);
+      });
     return () => {
       cancelled = true;
       task?.cancel();

@@ -34,10 +34,11 @@ import { focusRing, INK } from './viewerStyle.web';
  * run of them moves as many. Two fingers (or a touchpad pinch) zoom the view around the point
  * between them, and the zoom buttons around the view's centre; zoomed in, a finger or the wheel
  * pans. Only the current page and its neighbours are drawn, so a long book costs the memory of
- * a few pages.
+ * a few pages; the neighbours wait until the current page is drawn, so that it never shares the
+ * worker with them.
  */
 
-/** Pages drawn on each side of the current one. */
+/** Pages drawn on each side of the current one, once the current one is drawn. */
 const DRAWN_AROUND = 1;
 /** A finger that moves less than this is a tap (a link, say), not a drag. */
 const TAP_SLOP_PX = 8;
@@ -95,6 +96,22 @@ export function PdfPages({ doc, onPageChanged, onPressLink }: PdfPagesProps) {
   const [focusShown, setFocusShown] = useState(false);
   const slotWidth = box.width * zoom;
   const slotHeight = box.height * zoom;
+  /** The pages drawn at the present slot size. */
+  const [drawn, setDrawn] = useState<{ size: string; pages: ReadonlySet<number> }>({
+    size: '',
+    pages: new Set(),
+  });
+  const size = `${slotWidth}x${slotHeight}`;
+  const onDrawn = useCallback(
+    (number: number) =>
+      setDrawn((last) =>
+        last.size === size && last.pages.has(number)
+          ? last
+          : { size, pages: new Set(last.size === size ? [...last.pages, number] : [number]) },
+      ),
+    [size],
+  );
+  const currentDrawn = drawn.size === size && drawn.pages.has(page);
 
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -354,6 +371,8 @@ export function PdfPages({ doc, onPageChanged, onPressLink }: PdfPagesProps) {
     scrollbarWidth: 'none',
     // Fingers are ours: a pinch zooms the view, not the whole page of the browser.
     touchAction: 'none',
+    // The view keeps its place itself; the browser's anchoring would move it as pages come and go.
+    overflowAnchor: 'none',
     ...(focusShown ? focusRing : { outline: 'none' }),
   };
 
@@ -381,34 +400,38 @@ export function PdfPages({ doc, onPageChanged, onPressLink }: PdfPagesProps) {
         onPointerCancel={onPointerEnd}
         style={scrollerStyle}
       >
-        {Array.from({ length: pages }, (_, index) => {
-          const number = index + 1;
-          const drawn = box.width > 0 && Math.abs(number - page) <= DRAWN_AROUND;
-          return (
-            <div
-              key={number}
-              style={{
-                position: 'relative',
-                width: slotWidth,
-                height: slotHeight,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {drawn ? (
-                <PageCanvas
-                  doc={doc}
-                  number={number}
-                  width={slotWidth}
-                  height={slotHeight}
-                  onPressLink={onPressLink}
-                  onGoTo={goToDestination}
-                />
-              ) : null}
-            </div>
-          );
-        })}
+        {/* The whole document's height, with only the drawn pages' slots laid out in it: a long
+            book costs no more to lay out than a short one. */}
+        <div style={{ position: 'relative', width: slotWidth, height: slotHeight * pages }}>
+          {box.width > 0
+            ? drawnPages(page, pages, currentDrawn ? DRAWN_AROUND : 0).map((number) => (
+                <div
+                  key={number}
+                  data-slot={number}
+                  style={{
+                    position: 'absolute',
+                    left: 0,
+                    top: slotTop(number, slotHeight),
+                    width: slotWidth,
+                    height: slotHeight,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <PageCanvas
+                    doc={doc}
+                    number={number}
+                    width={slotWidth}
+                    height={slotHeight}
+                    onPressLink={onPressLink}
+                    onGoTo={goToDestination}
+                    onDrawn={onDrawn}
+                  />
+                </div>
+              ))
+            : null}
+        </div>
       </div>
       <div style={zoomBar}>
         <ZoomButton
@@ -458,6 +481,14 @@ function ZoomButton({
       {glyph}
     </button>
   );
+}
+
+/** The current page and `around` pages on each side of it, in order. */
+function drawnPages(page: number, pages: number, around: number): number[] {
+  const drawn: number[] = [];
+  for (let number = Math.max(1, page - around); number <= Math.min(pages, page + around); number++)
+    drawn.push(number);
+  return drawn;
 }
 
 /**

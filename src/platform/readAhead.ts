@@ -1,2 +1,5 @@
 /** The phone's bundle carries all of the app's data: nothing waits to be read ahead. */
 export function whenIdle(_task: () => void): void {}
+
+/** On the phone a text's language needs nothing prepared. */
+export function prepareLanguage(_lang: string): void {}
