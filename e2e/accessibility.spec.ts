@@ -1,46 +1,15 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
+import fixedColourList from './fixed-colours.json';
 import { back, counter, setVersionAnswer, visibleText } from './helpers';
 
 // axe-core over every screen a student reaches, in both palettes. A finding of serious or
 // critical impact fails, and so does content outside the landmarks, except the contrast of
-// colours that the palettes and the screens' own descriptions fix; those are listed here, each
-// with the colours it may show, so that no other colour hides behind an exception.
-const SECONDARY = '#828399';
-const fixedColours: { selector: string; reason: string; pairs: [string, string][] }[] = [
-  {
-    selector:
-      '[data-testid="home-row-subtitle"], [data-testid="home-tile-caption"], [data-testid="home-card-text"], [data-testid="level-row-subtitle"], [data-testid="menu-note"]',
-    reason: "subtitles, captions and notes take the palette's secondary text ts on the bars' bgI",
-    pairs: [[SECONDARY, '#ffffff']],
-  },
-  {
-    selector:
-      '[data-testid="quiz-caption"], [data-testid="menu-version"], [data-testid="credits-subtitle"], [data-testid="credits-closing"]',
-    reason: "secondary text ts straight on the screen's background bg",
-    pairs: [
-      [SECONDARY, '#e8ecf9'],
-      [SECONDARY, '#232330'],
-    ],
-  },
-  {
-    selector: '[data-testid="home-banner-text"]',
-    reason: 'the development banner is small white letters on a red strip, in both palettes',
-    pairs: [['#ffffff', '#ff0000']],
-  },
-  {
-    selector: '[data-testid="paper-badge-text"]',
-    reason: "the year badge: the palette's text colour t on bgSI (white on #828ead in the dark palette)",
-    pairs: [['#ffffff', '#828ead']],
-  },
-  {
-    selector: '[data-testid="viewer-title"]',
-    reason:
-      "the document's title line over the page: t on bg, drawn at half opacity so the page shows through",
-    pairs: [['#74767d', '#e8ecf9']],
-  },
-];
+// colours that the palettes and the screens' own descriptions fix; those are listed in
+// fixed-colours.json (which the benchmark's Lighthouse rows read too), each with the colours it
+// may show, so that no other colour hides behind an exception.
+const fixedColours: { selector: string; reason: string; pairs: string[][] }[] = fixedColourList;
 
 /** What axe found that this app must mend, as readable lines. */
 async function audit(page: Page, screen: string): Promise<string[]> {
