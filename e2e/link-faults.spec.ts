@@ -52,8 +52,14 @@ for (const link of links) {
     await visibleText(page, 'Holy Quran (Hindi)').click();
     await expect(counter(page)).toHaveText('1/12');
     if (link.page === 2) {
-      await page.getByLabel('Document pages').press('ArrowDown');
+      const view = page.getByLabel('Document pages');
+      await view.press('ArrowDown');
       await expect(counter(page)).toHaveText('2/12');
+      // The tap waits for the glide to page 2 to end, as a reader's finger does: a tap on a page
+      // still moving may miss (and the test's tap would then scroll the link into view itself).
+      await expect
+        .poll(() => view.evaluate((el) => Math.abs(el.scrollTop - el.clientHeight)))
+        .toBeLessThan(1);
     }
     const address = page.url();
 
