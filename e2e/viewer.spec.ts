@@ -79,6 +79,12 @@ test('a 500-page book opens, pages to its end and back, and draws only the pages
   await openBook(page, 'Valmiki RAMAYAN (Hindi)');
   await expect(counter(page)).toHaveText('1/500');
   const pages = page.getByLabel('Document pages');
+  // Only the drawn pages are laid out; the next page is drawn once the first one is.
+  const slots = () => page.evaluate(() => document.querySelectorAll('[data-slot]').length);
+  await expect.poll(slots).toBe(2);
+  await expect
+    .poll(() => page.getByRole('img', { name: 'Page 2' }).evaluate((el) => (el as HTMLCanvasElement).width))
+    .toBeGreaterThan(0);
   await pages.press('End');
   await expect(counter(page)).toHaveText('500/500');
   await expect(page.getByRole('img', { name: 'Page 500' })).toBeVisible();
@@ -87,6 +93,7 @@ test('a 500-page book opens, pages to its end and back, and draws only the pages
       () => Array.from(document.querySelectorAll('canvas')).filter((canvas) => canvas.width > 0).length,
     );
   await expect.poll(drawn).toBeLessThanOrEqual(3);
+  expect(await slots()).toBeLessThanOrEqual(3);
   await pages.press('ArrowUp');
   await expect(counter(page)).toHaveText('499/500');
   await pages.press('Home');
