@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { startTransition, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/platform/log';
@@ -55,7 +55,9 @@ export function lazyScreen<P extends { navigation: Navigation }>(
       if (Screen) return;
       let live = true;
       get().then(
-        (screen) => live && setScreen(() => screen),
+        // Drawn as a transition: a large screen is drawn in short pieces between which the page
+        // still answers input, rather than in one long task.
+        (screen) => live && startTransition(() => setScreen(() => screen)),
         (error: unknown) => {
           debugLog('Could not load the screen:', error);
           if (live) setFailed(true);

@@ -12,6 +12,7 @@ import type {
   createNativeStackNavigator,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScreenFocus } from './screenFocus.web';
@@ -31,7 +32,9 @@ type Props = DefaultNavigatorOptions<
  * one full-window layer per screen with every screen but the top one hidden, so that screens
  * below keep their state and scroll position. Screens draw their own title bars, so it has no
  * header; this keeps the stack's header, its animations and list machinery out of the start-up
- * code. The focus follows the screens (screenFocus.web.ts).
+ * code. A screen is first drawn when it first comes to the top: an address that opens on an inner
+ * screen draws that screen alone, and the screens below it (Home) when the reader goes back to
+ * them. The focus follows the screens (screenFocus.web.ts).
  */
 function WebStack({
   id,
@@ -53,10 +56,17 @@ function WebStack({
     UNSTABLE_router,
     UNSTABLE_routeNamesChangeBehavior,
   });
+  const topKey = state.routes[state.index].key;
   const layers = useScreenFocus(
     state.routes.map((route) => route.key),
-    state.routes[state.index].key,
+    topKey,
   );
+  // The screens that have been at the top (those gone from the stack are forgotten).
+  const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set([topKey]));
+  if (!shown.has(topKey)) {
+    const alive = new Set(state.routes.map((route) => route.key));
+    setShown(new Set([...shown].filter((key) => alive.has(key)).concat(topKey)));
+  }
   return (
     <NavigationContent>
       <View style={styles.stack}>
@@ -66,7 +76,7 @@ function WebStack({
             ref={layers.attach(route.key)}
             style={[StyleSheet.absoluteFill, index !== state.index && styles.hidden]}
           >
-            {descriptors[route.key].render()}
+            {shown.has(route.key) || route.key === topKey ? descriptors[route.key].render() : null}
           </View>
         ))}
       </View>
