@@ -70,10 +70,18 @@ test('valid addresses open their screens with Home beneath, whatever else their 
   page,
 }) => {
   const errors = collectErrors(page);
+  const versionChecks: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/version.json') versionChecks.push(request.url());
+  });
   await page.goto('/Raj' + q({ Id: 'RL', pdfTitle: 'Rajasthan Leval', extra: 'x' }));
   await expect(page.getByRole('heading', { name: 'Rajasthan Leval' }).locator('visible=true')).toBeVisible();
+  // Home beneath is drawn when the reader first goes back to it, and starts its update check then.
+  await expect(page.getByText(HOME)).toHaveCount(0);
+  expect(versionChecks).toEqual([]);
   await page.keyboard.press('Escape');
   await expect(visibleText(page, HOME)).toBeVisible();
+  await expect.poll(() => versionChecks.length).toBeGreaterThan(0);
 
   await page.goto('/Exam' + q({ mId: 'TFbstc', pdfTitle: 'Pre D.El.Ed (BSTC)' }));
   await expect(visibleText(page, '2022')).toBeVisible();

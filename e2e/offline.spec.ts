@@ -85,6 +85,7 @@ test('offline after a first visit: Home on reload, every screen with its picture
   await back(page);
   await back(page);
   await visibleText(page, 'Books').click();
+  await expect(visibleText(page, 'Holy Quran (Hindi)')).toBeVisible();
   await expectPicturesShown(page);
 
   await context.setOffline(true);
