@@ -98,6 +98,9 @@ test('offline after a first visit: Home on reload, every screen with its picture
   expect(answer?.fromServiceWorker()).toBe(true);
   await expectHome(page);
   await expectPicturesShown(page);
+  // The back key's greetings (a file of their own) are there offline too.
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('status')).toHaveText(/^.{16,32}[!?] \S+$/u);
 
   // A level screen, a paper list, the kept paper, then one never opened.
   await openPaperList(page);

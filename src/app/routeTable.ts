@@ -1,4 +1,4 @@
-import { HomeScreen } from '@/home/HomeScreen';
+import { HomeScreen, loadGreetings } from '@/home/HomeScreen';
 import { prepareLanguage, whenIdle } from '@/platform/readAhead';
 
 import { lazyScreen } from './lazyScreen';
@@ -58,12 +58,14 @@ const prefetches: { [R in LazyRouteName]?: () => Promise<unknown> } = {
 
 /**
  * Reads ahead, once the app has started and is idle, what a screen would otherwise wait for: the
- * question bank's file (the app's own data, held in memory once read) and the browser's data for
- * laying out Hindi text, so that the quiz opens as quickly as the other screens. The screens' code still waits for the first screen opened.
+ * question bank's file (the app's own data, held in memory once read), Home's greetings and the
+ * browser's data for laying out Hindi text, so that the quiz opens as quickly as the other screens. The screens' code still waits for the first screen opened.
  */
 export function readAheadWhenIdle(): void {
   whenIdle(() => {
     prefetches.Quiz?.().catch(() => undefined);
+    // Home's back key greets from a list of its own.
+    loadGreetings().catch(() => undefined);
   });
   // The quiz's questions and options are marked Hindi.
   prepareLanguage('hi');

@@ -16,8 +16,8 @@ import { layout, TARGET_SIZE } from '@/ui/layout';
 
 import { checkAppVersion } from './checkAppVersion';
 import { StatusBarIconStyle } from '@/platform/statusBar';
-import { GreetingList } from './greetings';
 import { levelRows, levelTargets } from './homeRows';
+import { readGreetings } from './readGreetings';
 import { useTypedTitle } from './useTypedTitle';
 
 export const APP_TITLE = 'Kestrova';
@@ -30,11 +30,28 @@ const quizPicture = require('../../assets/quiz1.png');
 const booksPicture = require('../../assets/bookN1.png');
 const otherAppsPicture = require('../../assets/annN2.png');
 
-/** The back key on the last screen: a random greeting, then the app goes. */
+let greetings: Promise<readonly string[]> | null = null;
+
+/** The greetings, read once; a read that failed is tried again the next time. */
+export function loadGreetings(): Promise<readonly string[]> {
+  return (greetings ??= readGreetings().catch((error: unknown) => {
+    greetings = null;
+    throw error;
+  }));
+}
+
+/**
+ * The back key on the last screen: a random greeting, then the app goes. The key is taken at
+ * once; when the greetings cannot be read (offline before they were ever fetched), the app goes
+ * without one.
+ */
 export function backAction(): boolean {
-  const position = Math.floor(random() * GreetingList.length);
-  showToast(GreetingList[position]);
-  leaveApp();
+  void loadGreetings()
+    .then(
+      (list) => showToast(list[Math.floor(random() * list.length)]),
+      () => undefined,
+    )
+    .then(() => leaveApp());
   return true;
 }
 

@@ -16,6 +16,9 @@ jest.mock('@/platform/openUrl');
 jest.mock('@/platform/toast');
 jest.mock('@/platform/random');
 jest.mock('./checkAppVersion');
+jest.mock('./readGreetings', () => ({
+  readGreetings: () => Promise.resolve(jest.requireActual('./greetings').GreetingList),
+}));
 jest.mock('@/platform/backKey', () => ({
   addBackKeyHandler: jest.fn(() => () => undefined),
   leaveApp: jest.fn(),
@@ -99,11 +102,16 @@ describe('backAction', () => {
     [0, 0],
     [0.5, 271],
     [0.999999, 541],
-  ])('with random %p shows greeting %p, leaves the app and takes the key', (r, position) => {
+  ])('with random %p shows greeting %p, leaves the app and takes the key', async (r, position) => {
     (random as jest.Mock).mockReturnValue(r);
+    (leaveApp as jest.Mock).mockClear();
     expect(backAction()).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(showToast).toHaveBeenLastCalledWith(GreetingList[position]);
-    expect(leaveApp).toHaveBeenCalled();
+    expect(leaveApp).toHaveBeenCalledTimes(1);
+    expect((showToast as jest.Mock).mock.invocationCallOrder.at(-1)).toBeLessThan(
+      (leaveApp as jest.Mock).mock.invocationCallOrder[0],
+    );
   });
 });
 
