@@ -8,7 +8,8 @@ import {
   clickThen,
   counterReads,
   painted,
-  ratios,
+  inPairs,
+  median,
   rendererMemory,
   row,
   session,
@@ -37,33 +38,39 @@ export const books = {
       check(response.ok, `the store answered ${response.status} for ${key}`);
       await response.arrayBuffer();
     }
-    const long = [];
-    const short = [];
+    const open = [];
     const memory = [];
     for (let i = 0; i < runs; i++) {
-      const { context, page } = await session(browser);
-      await openHome(page, app.url);
-      await clickThen(page, 'Books', shows(LONG.title));
-      await settled(page);
-      long.push(await clickThen(page, LONG.title, painted, 'a painted page'));
-      await counterReads(page, `1/${longPages}`);
-      await page.waitForTimeout(500);
-      const first = rendererMemory();
-      await pageThrough(page, PAGED_TO, longPages);
-      await page.waitForTimeout(800);
-      memory.push(rendererMemory() / first);
-      await context.close();
+      // The memory figure is taken in the first pair's long book.
+      const taken = await inPairs(async (k) => {
+        const { context, page } = await session(browser);
+        await openHome(page, app.url);
+        await clickThen(page, 'Books', shows(LONG.title));
+        await settled(page);
+        const longMs = await clickThen(page, LONG.title, painted, 'a painted page');
+        await counterReads(page, `1/${longPages}`);
+        if (k === 0) {
+          await page.waitForTimeout(500);
+          const first = rendererMemory();
+          await pageThrough(page, PAGED_TO, longPages);
+          await page.waitForTimeout(800);
+          memory.push(rendererMemory() / first);
+        }
+        await context.close();
 
-      const one = await session(browser);
-      await openHome(one.page, app.url);
-      await clickThen(one.page, 'Rajasthan Level', shows(SHORT.exam));
-      await clickThen(one.page, SHORT.exam, shows(SHORT.year));
-      await settled(one.page);
-      short.push(await clickThen(one.page, SHORT.year, painted, 'a painted page'));
-      await counterReads(one.page, `1/${shortPages}`);
-      await one.context.close();
+        const one = await session(browser);
+        await openHome(one.page, app.url);
+        await clickThen(one.page, 'Rajasthan Level', shows(SHORT.exam));
+        await clickThen(one.page, SHORT.exam, shows(SHORT.year));
+        await settled(one.page);
+        const shortMs = await clickThen(one.page, SHORT.year, painted, 'a painted page');
+        await counterReads(one.page, `1/${shortPages}`);
+        await one.context.close();
+        return { longMs, shortMs };
+      });
+      open.push(median(taken.longMs) / median(taken.shortMs));
     }
-    return [row(OPEN, ratios(long, short), { max: 1.15 }), row(MEMORY, memory, { max: 1.3 })];
+    return [row(OPEN, open, { max: 1.15 }), row(MEMORY, memory, { max: 1.3 })];
   },
 };
 

@@ -22,6 +22,22 @@ export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(v
 export const ratios = (a, b) => a.map((v, i) => v / b[i]);
 
 /**
+ * A run of a figure that times one tap against another takes this many pairs side by side
+ * (BENCH_PAIRS) and gives the ratio of their medians: a single pair on these shared machines
+ * wanders by a third either way.
+ */
+export const PAIRS = Number(process.env.BENCH_PAIRS || 3);
+
+/** Calls `once` PAIRS times, in turn, and returns each of its fields' values as a list. */
+export async function inPairs(once) {
+  const taken = {};
+  for (let k = 0; k < PAIRS; k++) {
+    for (const [key, value] of Object.entries(await once(k))) (taken[key] ??= []).push(value);
+  }
+  return taken;
+}
+
+/**
  * One row of the table: the median of the values with their min and max, and whether it meets
  * its goal ({ max } for at most, { min } for at least; none: reported only).
  */

@@ -9,7 +9,8 @@ import {
   counterReads,
   fromStart,
   painted,
-  ratios,
+  median,
+  inPairs,
   row,
   session,
   settled,
@@ -30,8 +31,7 @@ export const papers = {
     const cold = [];
     const warm = [];
     const warmRequests = [];
-    const barePdf = [];
-    for (let i = 0; i < runs; i++) {
+    const once = async () => {
       const { context, page } = await session(browser);
       let storeRequests = 0;
       let link = null;
@@ -44,7 +44,7 @@ export const papers = {
       await clickThen(page, 'Rajasthan Level', shows('Pre D.El.Ed (BSTC)'));
       await clickThen(page, 'Pre D.El.Ed (BSTC)', shows('2022'));
       await settled(page);
-      cold.push(await clickThen(page, '2022', painted, 'a painted page'));
+      const coldMs = await clickThen(page, '2022', painted, 'a painted page');
       await counterReads(page, `1/${pages}`);
       check(link && decodeURIComponent(link).includes(KEY), `the viewer asked for ${link}, not ${KEY}`);
       await page.keyboard.press('Escape');
@@ -52,22 +52,29 @@ export const papers = {
         .waitForFunction(() => !window.__bench.painted(), null, { timeout: 30_000 })
         .catch(() => Promise.reject(new Error('the viewer stayed on screen after Escape')));
       storeRequests = 0;
-      warm.push(await clickThen(page, '2022', painted, 'a painted page'));
+      const warmMs = await clickThen(page, '2022', painted, 'a painted page');
       await counterReads(page, `1/${pages}`);
-      warmRequests.push(storeRequests);
+      const requests = storeRequests;
       await context.close();
 
       const bare = await session(browser, { painted });
       await bare.page.goto(`${app.url}/bench-pdfjs/index.html?doc=${encodeURIComponent(link)}`);
-      barePdf.push(await fromStart(bare.page, 'painted', "the bare pdf.js page's page 1"));
+      const bareMs = await fromStart(bare.page, 'painted', "the bare pdf.js page's page 1");
       const barePages = await bare.page.evaluate(() => Number(document.body.dataset.pages));
       check(barePages === pages, `the bare pdf.js page opened ${barePages} pages, not ${pages}`);
       await bare.context.close();
+      return { coldMs, warmMs, requests, bareMs };
+    };
+    for (let i = 0; i < runs; i++) {
+      const taken = await inPairs(once);
+      cold.push(median(taken.coldMs) / median(taken.bareMs));
+      warm.push(median(taken.warmMs) / median(taken.coldMs));
+      warmRequests.push(Math.max(...taken.requests));
     }
     return [
-      row(COLD, ratios(cold, barePdf), { max: 1.2 }),
+      row(COLD, cold, { max: 1.2 }),
       row(REQUESTS, warmRequests, { max: 0 }, (v) => String(v)),
-      row(WARM, ratios(warm, cold), { max: 0.35 }),
+      row(WARM, warm, { max: 0.35 }),
     ];
   },
 };

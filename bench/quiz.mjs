@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { check, clickThen, openHome, ratios, root, row, session } from './common.mjs';
+import { check, clickThen, inPairs, median, openHome, root, row, session } from './common.mjs';
 
 const QUIZ = 'Quiz tile to first question / Books tile to shelf';
 
@@ -29,30 +29,34 @@ export const quiz = {
   async measure({ browser, app, runs }) {
     const bank = JSON.parse(readFileSync(join(root, 'src/quiz/questionBank.json'), 'utf8'));
     const questions = new Set(bank.map((q) => q.question));
-    const quizMs = [];
-    const shelfMs = [];
+    const quizRatios = [];
     for (let i = 0; i < runs; i++) {
-      for (const [tile, list, id, test, reached] of [
-        ['Quiz', quizMs, 'quiz-question', '(t) => /\\?$/.test(t)', (t) => questions.has(t)],
-        [
-          'Books',
-          shelfMs,
-          'book-shelf',
-          `(t) => t.includes(${JSON.stringify(SHELF[0])})`,
-          (t) => SHELF.every((title) => t.includes(title)),
-        ],
-      ]) {
-        const { context, page } = await session(browser);
-        await openHome(page, app.url);
-        list.push(await clickThen(page, tile, blockShows(id, test), `the ${id} block`));
-        const text = await page.evaluate(
-          (i) => document.querySelector(`[data-testid="${i}"]`).textContent,
-          id,
-        );
-        check(reached(text), `the ${id} block showed "${text.slice(0, 80)}"`);
-        await context.close();
-      }
+      const taken = await inPairs(async () => {
+        const ms = {};
+        for (const [tile, key, id, test, reached] of [
+          ['Quiz', 'quizMs', 'quiz-question', '(t) => /\\?$/.test(t)', (t) => questions.has(t)],
+          [
+            'Books',
+            'shelfMs',
+            'book-shelf',
+            `(t) => t.includes(${JSON.stringify(SHELF[0])})`,
+            (t) => SHELF.every((title) => t.includes(title)),
+          ],
+        ]) {
+          const { context, page } = await session(browser);
+          await openHome(page, app.url);
+          ms[key] = await clickThen(page, tile, blockShows(id, test), `the ${id} block`);
+          const text = await page.evaluate(
+            (i) => document.querySelector(`[data-testid="${i}"]`).textContent,
+            id,
+          );
+          check(reached(text), `the ${id} block showed "${text.slice(0, 80)}"`);
+          await context.close();
+        }
+        return ms;
+      });
+      quizRatios.push(median(taken.quizMs) / median(taken.shelfMs));
     }
-    return [row(QUIZ, ratios(quizMs, shelfMs), { max: 1.2 })];
+    return [row(QUIZ, quizRatios, { max: 1.2 })];
   },
 };
