@@ -19,8 +19,8 @@ interface PageCanvasProps {
   height: number;
   onPressLink: (url: string) => void;
   onGoTo: (dest: unknown) => void;
-  /** Told once the page has been drawn (or could not be) at this size. */
-  onDrawn?: (number: number) => void;
+  /** Told once the page has been drawn (or could not be) at this size, and when it goes. */
+  onDrawn?: (number: number, drawn: boolean) => void;
 }
 
 /** One drawn page, fitted whole into its slot, with its links over it. */
@@ -77,7 +77,7 @@ export function PageCanvas({ doc, number, width, height, onPressLink, onGoTo, on
         // A page that cannot be drawn stays blank.
       })
       .then(() => {
-        if (!cancelled) drawnReport.current?.(number);
+        if (!cancelled) drawnReport.current?.(number, true);
       });
     return () => {
       cancelled = true;
@@ -91,12 +91,14 @@ export function PageCanvas({ doc, number, width, height, onPressLink, onGoTo, on
   useEffect(() => {
     const canvas = canvasRef.current;
     return () => {
+      drawnReport.current?.(number, false);
       if (canvas) {
         canvas.width = 0;
         canvas.height = 0;
       }
     };
-  }, []);
+    // A slot keeps its page number for its whole life.
+  }, [number]);
   const stretch = size ? width / size.slot : 1;
   const shown = size
     ? { width: Math.floor(size.width * stretch), height: Math.floor(size.height * stretch) }

@@ -96,19 +96,20 @@ export function PdfPages({ doc, onPageChanged, onPressLink }: PdfPagesProps) {
   const [focusShown, setFocusShown] = useState(false);
   const slotWidth = box.width * zoom;
   const slotHeight = box.height * zoom;
-  /** The pages drawn at the present slot size. */
+  /** The pages on screen that are drawn at the present slot size. */
   const [drawn, setDrawn] = useState<{ size: string; pages: ReadonlySet<number> }>({
     size: '',
     pages: new Set(),
   });
   const size = `${slotWidth}x${slotHeight}`;
   const onDrawn = useCallback(
-    (number: number) =>
-      setDrawn((last) =>
-        last.size === size && last.pages.has(number)
-          ? last
-          : { size, pages: new Set(last.size === size ? [...last.pages, number] : [number]) },
-      ),
+    (number: number, isDrawn: boolean) =>
+      setDrawn((last) => {
+        const pages = new Set(last.size === size ? last.pages : []);
+        if (isDrawn) pages.add(number);
+        else pages.delete(number);
+        return { size, pages };
+      }),
     [size],
   );
   const currentDrawn = drawn.size === size && drawn.pages.has(page);
