@@ -3,14 +3,14 @@
 // every paper and book come from the local document store; in the browser that is the server
 // which served the page (src/config/settings.ts moves these addresses onto the page's origin).
 // The document set (and the production store's origin and bucket) is a build setting read by
-// tools/document-set.js, which also gives the bundler that set's link tables alone.
+// tools/metro/document-set.js, which also gives the bundler that set's link tables alone.
 const {
   DEFAULT_BUCKET,
   LOCAL_TABLES_ORIGIN,
   documentSet: readDocumentSet,
   productionStore,
   storeBase,
-} = require('./tools/document-set');
+} = require('./tools/metro/document-set');
 
 const localOrigin = process.env.KESTROVA_STORE_ORIGIN || LOCAL_TABLES_ORIGIN;
 const documentSet = readDocumentSet();

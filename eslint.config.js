@@ -97,14 +97,14 @@ module.exports = defineConfig([
   },
   // Pictures are required the React Native way.
   { rules: { '@typescript-eslint/no-require-imports': 'off' } },
-  // The document set's link tables are resolved by the bundler and Jest (tools/document-set.js).
+  // The document set's link tables are resolved by the bundler and Jest (tools/metro/document-set.js).
   { rules: { 'import/no-unresolved': ['error', { ignore: ['^@document-set/'] }] } },
   {
     files: ['tools/**/*.{js,mjs,cjs}', 'bench/**/*.{js,mjs}', '*.config.{js,ts}', 'e2e/**/*.ts'],
     languageOptions: { globals: { ...require('globals').node } },
   },
-  // The page's own script runs in the browser (tools/prerender.mjs).
-  { files: ['tools/prerender/page.js'], languageOptions: { globals: { ...require('globals').browser } } },
+  // The page's own script runs in the browser (tools/web/prerender.mjs).
+  { files: ['tools/web/prerender/page.js'], languageOptions: { globals: { ...require('globals').browser } } },
   {
     files: ['**/*.test.{ts,tsx}', 'jest.setup.ts'],
     languageOptions: {

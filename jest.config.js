@@ -1,7 +1,7 @@
 // Two projects: screens and logic run under the Android preset (the back key and toasts exist
 // there); the browser variants of the platform modules (`*.web.test.ts(x)`) run under the web preset.
-// The document set's link tables resolve as the bundler resolves them (tools/document-set.js).
-const { linkTableFiles } = require('./tools/document-set');
+// The document set's link tables resolve as the bundler resolves them (tools/metro/document-set.js).
+const { linkTableFiles } = require('./tools/metro/document-set');
 
 const documentSetFiles = Object.fromEntries(
   Object.entries(linkTableFiles()).map(([name, file]) => [`^${name}$`, file]),

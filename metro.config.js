@@ -1,6 +1,10 @@
-// The bundler's settings: Expo's, with the project's own (tools/metro-settings.js).
+// The bundler's settings: Expo's, with the project's own (tools/metro/metro-settings.js).
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withAppConfigInCacheKey, withDocumentSet, withKestrovaSettings } = require('./tools/metro-settings');
+const {
+  withAppConfigInCacheKey,
+  withDocumentSet,
+  withKestrovaSettings,
+} = require('./tools/metro/metro-settings');
 
 module.exports = withAppConfigInCacheKey(withDocumentSet(withKestrovaSettings(getDefaultConfig(__dirname))));

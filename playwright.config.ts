@@ -2,8 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import { defineConfig } from '@playwright/test';
 
-import { CHROME_FLAGS, findChrome } from './tools/find-chrome.mjs';
-import fixturesDir from './tools/fixtures-dir.cjs';
+import { CHROME_FLAGS, findChrome } from './tools/testing/find-chrome.mjs';
+import fixturesDir from './tools/testing/fixtures-dir.cjs';
 
 const port = Number(process.env.E2E_PORT || 8091);
 export const baseURL = `http://127.0.0.1:${port}`;
@@ -31,13 +31,13 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'node tools/web.mjs',
+    command: 'node tools/server/web.mjs',
     url: `${baseURL}/`,
     env: {
       PORT: String(port),
       KESTROVA_CONTROL_TOKEN: process.env.KESTROVA_CONTROL_TOKEN,
       // The realistic documents the tests make for themselves are served from this folder
-      // (tools/fixtures.mjs writes them there).
+      // (tools/testing/fixtures.mjs writes them there).
       KESTROVA_DOCUMENTS_DIR: fixturesDir,
       ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}),
     },

@@ -1,6 +1,6 @@
 // Books: page 1 of the 500-page book against page 1 of a one-page paper, both opened cold, and
 // the renderer's memory after paging through 100 pages of the long book against after page 1.
-import { pageCountFor } from '../tools/store/documents.mjs';
+import { pageCountFor } from '../tools/server/store/documents.mjs';
 
 import {
   check,

@@ -1,4 +1,4 @@
-// The "Documents" section of `npm run bench`: the 18 MB scanned paper (tools/fixtures.mjs) over an
+// The "Documents" section of `npm run bench`: the 18 MB scanned paper (tools/testing/fixtures.mjs) over an
 // 8 Mbit/s line (Chromium's network emulation), in the app and in a bare pdf.js page that loads
 // it by ranges, side by side in each run:
 //   page 1 painted in the app / page 1 painted in the bare page   (goal at most 1.2)
@@ -13,8 +13,8 @@ import { copyFileSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { FIXTURES_DIR, makeFixtures, SCAN_KEY, SCAN_PAGES, SCAN_TITLE } from '../tools/fixtures.mjs';
-import { startServer } from '../tools/server.mjs';
+import { FIXTURES_DIR, makeFixtures, SCAN_KEY, SCAN_PAGES, SCAN_TITLE } from '../tools/testing/fixtures.mjs';
+import { startServer } from '../tools/server/server.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const PORT = Number(process.env.BENCH_DOCUMENTS_PORT || 8315);

@@ -7,7 +7,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
-import { findChrome } from '../tools/find-chrome.mjs';
+import { findChrome } from '../tools/testing/find-chrome.mjs';
 
 import { check, clickThen, NotReached, reach, row, session, shows } from './common.mjs';
 

@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 
 import autocannon from 'autocannon';
 
-import { readObjects } from '../tools/store/index.mjs';
+import { readObjects } from '../tools/server/store/index.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const PORT = Number(process.env.BENCH_LOAD_PORT || 8213);
@@ -29,7 +29,7 @@ async function startServerProcess(distDir) {
     [
       '--input-type=module',
       '-e',
-      `import { startServer } from ${JSON.stringify(join(root, 'tools/server.mjs'))};
+      `import { startServer } from ${JSON.stringify(join(root, 'tools/server/server.mjs'))};
        await startServer({ port: ${PORT}, distDir: ${JSON.stringify(distDir)}, quiet: true });
        console.log('ready');`,
     ],

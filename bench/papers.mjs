@@ -1,6 +1,6 @@
 // Papers: a paper opened cold against the bare pdf.js page painting the same document's page 1,
 // and the same paper opened again (from the app's document cache).
-import { pageCountFor } from '../tools/store/documents.mjs';
+import { pageCountFor } from '../tools/server/store/documents.mjs';
 
 import {
   check,

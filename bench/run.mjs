@@ -11,10 +11,10 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { CHROME_FLAGS, findChrome } from '../tools/find-chrome.mjs';
-import { compressBuild } from '../tools/compress-web.mjs';
-import { exportWeb } from '../tools/export-web.mjs';
-import { startServer } from '../tools/server.mjs';
+import { CHROME_FLAGS, findChrome } from '../tools/testing/find-chrome.mjs';
+import { compressBuild } from '../tools/web/compress-web.mjs';
+import { exportWeb } from '../tools/web/export-web.mjs';
+import { startServer } from '../tools/server/server.mjs';
 
 import { books } from './books.mjs';
 import { NotReached, notMeasured, root } from './common.mjs';

@@ -22,7 +22,7 @@ import { baseURL as storeOrigin, counter, resetStore, setVersionAnswer, visibleT
 
 const NGINX = process.env.NGINX_PATH || '/usr/sbin/nginx';
 /** This helper's second port. */
-const PORT = 8414;
+const PORT = Number(process.env.E2E_NGINX_PORT || 8414);
 const origin = `http://127.0.0.1:${PORT}`;
 const root = resolve(__dirname, '..');
 const distDir = resolve(root, process.env.DIST_DIR || 'dist');

@@ -15,7 +15,7 @@ import {
   SCAN_KEY,
   SCAN_PAGES,
   SCAN_TITLE,
-} from '../tools/fixtures.mjs';
+} from '../tools/testing/fixtures.mjs';
 import {
   back,
   counter,
@@ -89,7 +89,7 @@ test('the documents folder serves real files at their keys, and the checks tool 
   // The tool an operator runs on a folder of real papers (here told to print, not to write).
   const stray = join(FIXTURES_DIR, 'Books', 'not a key.pdf');
   writeFileSync(stray, scan.subarray(0, 100));
-  const run = spawnSync('node', ['tools/write-document-checks.mjs', 'local', FIXTURES_DIR, '--print'], {
+  const run = spawnSync('node', ['tools/data/write-document-checks.mjs', 'local', FIXTURES_DIR, '--print'], {
     cwd: join(__dirname, '..'),
     encoding: 'utf8',
   });

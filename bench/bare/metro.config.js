@@ -2,7 +2,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withKestrovaSettings } = require('../../tools/metro-settings');
+const { withKestrovaSettings } = require('../../tools/metro/metro-settings');
 
 const root = path.resolve(__dirname, '../..');
 const config = withKestrovaSettings(getDefaultConfig(__dirname));

@@ -4,7 +4,7 @@ import { documentStoreBase, onLocalOrigin } from './settings';
  * Deployment data: the document links and cover addresses of one build. Every table of links
  * comes in two sets of the same keys, the production store and the local document store; a build
  * carries one of them, chosen when it is built, which the app imports as `@document-set/...`
- * (tools/document-set.js). Local links move onto the origin that serves this build (the browser
+ * (tools/metro/document-set.js). Local links move onto the origin that serves this build (the browser
  * tests serve on other ports).
  */
 export type LinkSet = Readonly<Record<string, string>>;

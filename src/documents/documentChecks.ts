@@ -5,7 +5,7 @@ import type { ExpectedBytes } from './downloadRules';
 /**
  * What the deployment knows of each published document's bytes: its size and digests, by object
  * key, in the table of the build's document set (src/documents/documentChecks/<set>.json, written
- * by tools/write-document-checks.mjs from the folder the documents were published from). A
+ * by tools/data/write-document-checks.mjs from the folder the documents were published from). A
  * download is checked against them; a document the table does not name is judged by what its
  * answer says.
  */

@@ -8,7 +8,7 @@ import type { ArrivingFile } from './webDocumentCache';
  * its start-up at every opening and could not open a kept document while offline.
  *
  * The worker and the data pdf.js fetches on demand are copied to /pdfjs/ at build time from the
- * same package (tools/prepare-web.mjs), so their version always matches the library's.
+ * same package (tools/web/prepare-web.mjs), so their version always matches the library's.
  */
 const ASSETS = '/pdfjs/';
 

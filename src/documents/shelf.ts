@@ -1,5 +1,5 @@
 // Kept free of the app's runtime (data only), so that the tool that writes the link sets
-// (tools/write-links.mjs) can load it as it is.
+// (tools/data/write-links.mjs) can load it as it is.
 
 /** The shelf in display order: title, the object of its document, the object of its cover. */
 export const shelf: readonly { id: string; title: string; document: string; cover?: string }[] = [

@@ -1,6 +1,6 @@
 /**
  * In the browser, Home's first frame is on screen before the app's code has run (the page carries
- * it, see tools/prerender.mjs), and the page keeps the last tap or Escape made on it meanwhile.
+ * it, see tools/web/prerender.mjs), and the page keeps the last tap or Escape made on it meanwhile.
  * Called once the app answers input, this gives that input to the app.
  */
 export const EARLY_INPUT = '__kestrovaEarlyInput';

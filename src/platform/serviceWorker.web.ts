@@ -1,7 +1,7 @@
 import { debugLog } from './log';
 import type { StartOfflineSupport } from './types';
 
-/** Written next to index.html by the web build (tools/service-worker.mjs); it serves the whole site. */
+/** Written next to index.html by the web build (tools/web/service-worker.mjs); it serves the whole site. */
 export const SERVICE_WORKER_URL = '/sw.js';
 
 /**

@@ -1,0 +1,58 @@
+// Renders the app's pictures from their SVG sources in assets/src/ to the PNG files that the
+// screens and the app config require. Run it after changing a source: `node tools/data/draw-pictures.mjs`.
+// Two-variant icons are drawn once in `currentColor`; W is the white variant (dark palette),
+// B the black one (light palette).
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { Resvg } from '@resvg/resvg-js';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const WHITE = '#ffffff';
+const BLACK = '#000000';
+
+/** Source, output, width in pixels, and the colour that stands for `currentColor`. */
+export const pictures = [
+  { source: 'menu.svg', output: 'assets/icons/menuW.png', size: 96, color: WHITE },
+  { source: 'menu.svg', output: 'assets/icons/menuB.png', size: 96, color: BLACK },
+  { source: 'back.svg', output: 'assets/icons/backW.png', size: 96, color: WHITE },
+  { source: 'back.svg', output: 'assets/icons/backB.png', size: 96, color: BLACK },
+  { source: 'share.svg', output: 'assets/icons/shareW.png', size: 96, color: WHITE },
+  { source: 'share.svg', output: 'assets/icons/shareB.png', size: 96, color: BLACK },
+  { source: 'moon.svg', output: 'assets/icons/moon.png', size: 96 },
+  { source: 'sun.svg', output: 'assets/icons/sunW.png', size: 96 },
+  { source: 'no-photos.svg', output: 'assets/icons/no-photos.png', size: 96 },
+  { source: 'instagram.svg', output: 'assets/icons/instagram.png', size: 96 },
+  { source: 'facebook.svg', output: 'assets/icons/facebook.png', size: 96 },
+  { source: 'telegram.svg', output: 'assets/icons/telegram.png', size: 96 },
+  { source: 'quiz.svg', output: 'assets/quiz1.png', size: 256 },
+  { source: 'books.svg', output: 'assets/bookN1.png', size: 256 },
+  { source: 'megaphone.svg', output: 'assets/annN2.png', size: 256 },
+  { source: 'next.svg', output: 'assets/nextqn2.png', size: 256 },
+  { source: 'inlogo.svg', output: 'assets/inlogo.png', size: 512 },
+  { source: 'icon.svg', output: 'assets/icon.png', size: 1024 },
+  { source: 'adaptive-icon.svg', output: 'assets/adaptive-icon.png', size: 1024 },
+  { source: 'inlogo.svg', output: 'assets/favicon.png', size: 48 },
+  // The installed web app's icons (public/manifest.webmanifest); maskable ones keep the logo in
+  // the centre that every mask shows, as the Android adaptive icon does.
+  { source: 'icon.svg', output: 'public/icons/icon-192.png', size: 192 },
+  { source: 'icon.svg', output: 'public/icons/icon-512.png', size: 512 },
+  { source: 'adaptive-icon.svg', output: 'public/icons/maskable-192.png', size: 192 },
+  { source: 'adaptive-icon.svg', output: 'public/icons/maskable-512.png', size: 512 },
+  { source: 'icon.svg', output: 'public/icons/apple-touch-icon.png', size: 180 },
+];
+
+export function renderPicture({ source, size, color }) {
+  let svg = readFileSync(resolve(root, 'assets/src', source), 'utf8');
+  if (color) svg = svg.replaceAll('currentColor', color);
+  const resvg = new Resvg(svg, { fitTo: { mode: 'width', value: size }, background: 'rgba(0,0,0,0)' });
+  return resvg.render().asPng();
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  for (const picture of pictures) {
+    writeFileSync(resolve(root, picture.output), renderPicture(picture));
+    console.log(`${picture.output} (${picture.size} px)`);
+  }
+}

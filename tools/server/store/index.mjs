@@ -1,0 +1,350 @@
+// The local document store, served by `npm run web` from the same server as the app. It answers
+// in the object store's address shape for every object of the local link sets it finds
+// (src/catalogue/links/local.json, src/documents/bookLinks/local.json; a missing file is skipped):
+//
+//   GET|HEAD /v0/b/<bucket>/o/<folder%2Ffile>?alt=media&token=<uuid>
+//     200 the object (a PDF made for every .pdf key, the cover pictures for the .png keys);
+//     206 for a Range request ("bytes=a-b", "bytes=a-", "bytes=-n"), 416 when it lies outside;
+//     403 for a wrong or missing token, 404 for an unknown object or bucket.
+//     Without alt=media: the object's metadata as JSON.
+//   GET /images/viewer.png   the viewer's decorative picture (ViewerImageUrl of the local build).
+//
+// Answers carry `Cache-Control: no-store`, so that only the app's own document cache can spare a
+// download (the browser's HTTP cache never hides a request).
+//
+// KESTROVA_DOCUMENTS_DIR names a folder of real documents (tools/server/store/folder.mjs): a file there at
+// an object's key is served in place of the generated document, with the same tokens, ranges and
+// faults.
+//
+// Control endpoints for tests:
+//   POST /__control/store        {"fault": NAME, "key"?: "folder/file", "count"?: n, "delayMs"?: ms}
+//     Sets a fault on one object (key) or on all objects. It lasts until reset, or for the next
+//     `count` matching requests. A fault set for a key replaces the earlier one for that key.
+//     NAME is one of
+//       "notFound"     404 with the store's JSON error body;
+//       "serverError"  500 with an HTML body;
+//       "notPdf"       200 with an HTML page (a captive portal, say) instead of the document;
+//       "truncated"    200 announcing the full length, then the connection drops halfway;
+//       "damaged"      200 with the full length and the "%PDF-" header, every later byte spoiled;
+//       "slow"         200, the body sent in 20 pieces `delayMs` (default 150) apart;
+//       or one of the odd answers of tools/server/store/odd-answers.mjs.
+//   POST /__control/store/reset  clears every fault and the request log.
+//   GET  /__control/store/log    the request log: [{ time, method, path, key, range, status, fault }]
+//     for every object and picture request, in order; the last `logLimit` of them (default 5000).
+// The server lets only the tests reach these (see tools/server/server.mjs).
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { readJson } from '../request-body.mjs';
+import { makeDocument } from './documents.mjs';
+import { folderFromEnvironment } from './folder.mjs';
+import { ODD_FAULTS, sendOddly } from './odd-answers.mjs';
+
+const root = resolve(fileURLToPath(new URL('../../..', import.meta.url)));
+const imagesDir = fileURLToPath(new URL('./images/', import.meta.url));
+
+export const LINK_FILES = ['src/catalogue/links/local.json', 'src/documents/bookLinks/local.json'];
+
+/** Pictures of the store: object keys to files under images/. */
+const PICTURES = { 'Books/cover 1.png': 'cover-1.png', 'Books/cover 2.png': 'cover-2.png' };
+
+export const FAULTS = ['notFound', 'serverError', 'notPdf', 'truncated', 'damaged', 'slow', ...ODD_FAULTS];
+
+/** Reads every link set there is into a map of object key to { bucket, token }. */
+export function readObjects(files = LINK_FILES, base = root) {
+  const objects = new Map();
+  for (const file of files) {
+    const path = join(base, file);
+    if (!existsSync(path)) continue;
+    const set = JSON.parse(readFileSync(path, 'utf8'));
+    for (const [key, link] of Object.entries(set)) {
+      const url = new URL(link);
+      const match = /^\/v0\/b\/([^/]+)\/o\/([^/]+)$/.exec(url.pathname);
+      if (!match) throw new Error(`${file}: "${key}" is not a store address: ${link}`);
+      if (decodeURIComponent(match[2]) !== key)
+        throw new Error(`${file}: "${key}" names another object: ${link}`);
+      objects.set(key, { bucket: match[1], token: url.searchParams.get('token') });
+    }
+  }
+  return objects;
+}
+
+/** Parses a single byte range against a length: { start, end } (inclusive), null for none or an
+ * unsupported form (then the whole object is sent), or 'unsatisfiable'. */
+export function parseRange(header, length) {
+  if (!header) return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  let start;
+  let end;
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    if (suffix === 0) return 'unsatisfiable';
+    start = Math.max(0, length - suffix);
+    end = length - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? length - 1 : Math.min(Number(match[2]), length - 1);
+    if (match[2] !== '' && Number(match[2]) < start) return null;
+  }
+  if (start >= length) return 'unsatisfiable';
+  return { start, end };
+}
+
+/** The damaged form of a document: same length, "%PDF-" header kept, the rest spoiled. */
+export function damage(bytes) {
+  const spoiled = Buffer.from(bytes);
+  const keep = Math.min(8, spoiled.length);
+  for (let i = keep; i < spoiled.length; i++) spoiled[i] = 0x20 + ((i * 31) % 90);
+  return spoiled;
+}
+
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+function sendJson(res, status, value, { cors = true } = {}) {
+  const body = JSON.stringify(value);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+    ...(cors ? { 'Access-Control-Allow-Origin': '*' } : {}),
+  });
+  res.end(body);
+}
+
+const storeError = (code, message) => ({ error: { code, message } });
+
+export const LOG_LIMIT = 5000;
+
+export function createStore({
+  log = () => undefined,
+  linkFiles = LINK_FILES,
+  base = root,
+  logLimit = LOG_LIMIT,
+  folder = folderFromEnvironment(),
+} = {}) {
+  const objects = readObjects(linkFiles, base);
+  const made = new Map();
+  /** Faults by key; '' holds the one for all objects. */
+  let faults = new Map();
+  let requests = [];
+
+  function bytesOf(key) {
+    const real = folder?.bytesFor(key);
+    if (real) return Promise.resolve(real);
+    if (!made.has(key)) {
+      const bytes = key.endsWith('.pdf')
+        ? makeDocument(key).then((b) => Buffer.from(b))
+        : Promise.resolve(PICTURES[key] ? readFileSync(join(imagesDir, PICTURES[key])) : null);
+      // A failed generation is not kept, so the next request tries again.
+      made.set(
+        key,
+        bytes.catch((error) => (made.delete(key), Promise.reject(error))),
+      );
+    }
+    return made.get(key);
+  }
+
+  function takeFault(key) {
+    const entry = faults.get(key) ?? faults.get('');
+    if (!entry) return null;
+    if (entry.count !== undefined && --entry.count <= 0) {
+      faults.delete(faults.get(key) === entry ? key : '');
+    }
+    return entry;
+  }
+
+  async function control(req, res, url) {
+    if (url.pathname === '/__control/store/log' && req.method === 'GET') {
+      sendJson(res, 200, requests, { cors: false });
+      return;
+    }
+    if (url.pathname === '/__control/store/reset' && req.method === 'POST') {
+      faults = new Map();
+      requests = [];
+      res.writeHead(204).end();
+      return;
+    }
+    if (url.pathname === '/__control/store' && req.method === 'POST') {
+      const body = await readJson(req);
+      if (!FAULTS.includes(body.fault)) {
+        sendJson(res, 400, { error: `fault must be one of ${FAULTS.join(', ')}` }, { cors: false });
+        return;
+      }
+      if (body.key !== undefined && !objects.has(body.key)) {
+        sendJson(res, 400, { error: `no object "${body.key}"` }, { cors: false });
+        return;
+      }
+      const count = body.count === undefined ? undefined : Number(body.count);
+      const delayMs = Number(body.delayMs ?? 150);
+      if ((count !== undefined && !(count >= 1)) || !(delayMs >= 0 && delayMs <= 60_000)) {
+        sendJson(res, 400, { error: 'count must be 1 or more, delayMs 0 to 60000' }, { cors: false });
+        return;
+      }
+      faults.set(body.key ?? '', { fault: body.fault, count, delayMs });
+      res.writeHead(204).end();
+      return;
+    }
+    sendJson(res, 404, { error: 'unknown control' }, { cors: false });
+  }
+
+  async function serveObject(req, res, url, entry) {
+    const match = /^\/v0\/b\/([^/]+)\/o\/([^/]+)$/.exec(url.pathname);
+    let key = null;
+    try {
+      key = match ? decodeURIComponent(match[2]) : null;
+    } catch {
+      key = null;
+    }
+    entry.key = key;
+    const object = key === null ? undefined : objects.get(key);
+    if (!object || object.bucket !== match[1]) {
+      entry.status = 404;
+      sendJson(res, 404, storeError(404, 'Not Found.'));
+      return;
+    }
+    if (url.searchParams.get('token') !== object.token) {
+      entry.status = 403;
+      sendJson(res, 403, storeError(403, 'Permission denied.'));
+      return;
+    }
+    const fault = takeFault(key);
+    entry.fault = fault?.fault ?? null;
+    if (fault?.fault === 'notFound') {
+      entry.status = 404;
+      sendJson(res, 404, storeError(404, 'Not Found.'));
+      return;
+    }
+    if (fault?.fault === 'serverError' || fault?.fault === 'notPdf') {
+      const status = fault.fault === 'serverError' ? 500 : 200;
+      const html =
+        status === 500
+          ? '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>'
+          : '<!DOCTYPE html><html><head><title>Sign in to the network</title></head><body><p>Please sign in.</p></body></html>';
+      entry.status = status;
+      res.writeHead(status, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Content-Length': Buffer.byteLength(html),
+        'Cache-Control': 'no-store',
+      });
+      res.end(req.method === 'HEAD' ? undefined : html);
+      return;
+    }
+
+    const whole = await bytesOf(key);
+    if (!whole) {
+      entry.status = 404;
+      sendJson(res, 404, storeError(404, 'Not Found.'));
+      return;
+    }
+    const bytes = fault?.fault === 'damaged' ? damage(whole) : whole;
+    const contentType = key.endsWith('.pdf') ? 'application/pdf' : 'image/png';
+    if (url.searchParams.get('alt') !== 'media') {
+      entry.status = 200;
+      sendJson(res, 200, { name: key, bucket: object.bucket, contentType, size: String(bytes.length) });
+      return;
+    }
+
+    if (await sendOddly(fault, req, res, bytes, contentType, entry)) return;
+    const range = parseRange(req.headers.range, bytes.length);
+    const headers = {
+      'Content-Type': contentType,
+      'Accept-Ranges': 'bytes',
+      'Cache-Control': 'no-store',
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
+    };
+    if (range === 'unsatisfiable') {
+      entry.status = 416;
+      res
+        .writeHead(416, { ...headers, 'Content-Range': `bytes */${bytes.length}`, 'Content-Length': 0 })
+        .end();
+      return;
+    }
+    const body = range ? bytes.subarray(range.start, range.end + 1) : bytes;
+    if (range) headers['Content-Range'] = `bytes ${range.start}-${range.end}/${bytes.length}`;
+    headers['Content-Length'] = body.length;
+    entry.status = range ? 206 : 200;
+    res.writeHead(entry.status, headers);
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    if (fault?.fault === 'truncated') {
+      res.write(body.subarray(0, Math.floor(body.length / 2)));
+      // Let the half reach the client before the connection drops.
+      await sleep(50);
+      res.destroy();
+      return;
+    }
+    if (fault?.fault === 'slow') {
+      const pieces = 20;
+      const size = Math.ceil(body.length / pieces);
+      for (let offset = 0; offset < body.length && !res.destroyed; offset += size) {
+        res.write(body.subarray(offset, offset + size));
+        await sleep(fault.delayMs);
+      }
+      res.end();
+      return;
+    }
+    res.end(body);
+  }
+
+  async function handle(req, res, url) {
+    if (url.pathname.startsWith('/__control/store')) {
+      await control(req, res, url);
+      return true;
+    }
+    const isObject = url.pathname.startsWith('/v0/b/');
+    const isViewerImage = url.pathname === '/images/viewer.png';
+    if (!isObject && !isViewerImage) return false;
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Headers': 'Range',
+        'Access-Control-Allow-Methods': 'GET, HEAD',
+      });
+      res.end();
+      return true;
+    }
+    const entry = {
+      time: new Date().toISOString(),
+      method: req.method,
+      path: url.pathname,
+      key: null,
+      range: req.headers.range ?? null,
+      status: 0,
+      fault: null,
+    };
+    requests.push(entry);
+    if (requests.length > logLimit) requests.splice(0, requests.length - logLimit);
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      entry.status = 405;
+      sendJson(res, 405, storeError(405, 'Method not allowed.'));
+    } else if (isViewerImage) {
+      const png = readFileSync(join(imagesDir, 'viewer.png'));
+      entry.status = 200;
+      res.writeHead(200, {
+        'Content-Type': 'image/png',
+        'Content-Length': png.length,
+        'Cache-Control': 'no-store',
+      });
+      res.end(req.method === 'HEAD' ? undefined : png);
+    } else {
+      await serveObject(req, res, url, entry);
+    }
+    log(
+      `store ${entry.status} ${entry.method} ${entry.key ?? entry.path}${entry.fault ? ` (${entry.fault})` : ''}`,
+    );
+    return true;
+  }
+
+  return {
+    handle,
+    /** The object keys the store serves. */
+    keys: () => [...objects.keys()],
+    /** The bytes the store serves for a key (a folder's file or the generated document). */
+    bytesOf,
+  };
+}

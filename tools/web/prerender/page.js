@@ -1,0 +1,67 @@
+// The page's own script, run before the app's code (tools/web/prerender.mjs copies it into the build
+// and puts it after the root element; the Content-Security-Policy refuses inline scripts).
+//
+// On Home's address it puts Home's first frame, drawn at build time, into the root and tells the
+// app to take it over rather than draw it again. The last tap or Escape made on the frame before
+// the app runs is kept for the app, which takes it (src/platform/earlyInput.web.ts) once it
+// answers input. Taps are kept only until React holds the root (it marks it then): from then on
+// React answers them itself, drawing the tapped part at once if it has not got there yet.
+//
+// It also sets up the Devanagari font while the page waits for its code.
+//
+// On another address (a reload on an inner screen) the frame never shows; the page asks at once
+// for the pieces of code that screen needs, beside the start-up code rather than after it.
+{
+  const root = document.getElementById('root');
+  const pieces = JSON.parse(document.getElementById('first-frame-pieces').textContent);
+  const address = location.pathname;
+
+  if (address !== '/') {
+    for (const piece of pieces) {
+      if (piece.addresses && !piece.addresses.includes(address)) continue;
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = piece.href;
+      document.head.appendChild(link);
+    }
+  } else {
+    root.appendChild(document.getElementById('first-frame').content);
+    globalThis.__EXPO_ROUTER_HYDRATE__ = true;
+
+    let early = null;
+    const held = () => Object.keys(root).some((key) => key.startsWith('__reactContainer$'));
+    const onTap = (event) => {
+      if (!held()) early = { tap: event.target };
+    };
+    const onKey = (event) => {
+      if (event.key === 'Escape') early = { key: event.key };
+    };
+    // Chromium sets up a script's system font the first time it lays out text in it, some 15 ms
+    // for Devanagari, which the quiz is written in. Done while the page waits for its code.
+    const warm = () => {
+      const text = root.querySelector('[dir="auto"]');
+      if (!text) return;
+      for (const weight of ['normal', 'bold']) {
+        const probe = document.createElement('span');
+        probe.lang = 'hi';
+        probe.textContent = 'प्रश्न';
+        probe.style.cssText = `position:absolute;left:-9999px;font-family:${getComputedStyle(text).fontFamily};font-weight:${weight}`;
+        document.body.appendChild(probe);
+        probe.getBoundingClientRect();
+        probe.remove();
+      }
+    };
+    if ('requestIdleCallback' in window) requestIdleCallback(warm);
+    else setTimeout(warm, 0);
+
+    root.addEventListener('click', onTap, true);
+    window.addEventListener('keydown', onKey, true);
+    globalThis.__kestrovaEarlyInput = () => {
+      root.removeEventListener('click', onTap, true);
+      window.removeEventListener('keydown', onKey, true);
+      globalThis.__kestrovaEarlyInput = undefined;
+      return early;
+    };
+  }
+}
