@@ -3,11 +3,13 @@
 /** Bodies of control requests are small JSON documents; anything larger is refused. */
 export const BODY_LIMIT = 64 * 1024;
 
-/** An error that carries the HTTP status the request is answered with. */
+/** An error that carries the HTTP status the request is answered with, and headers of that
+ * answer (the Allow of a 405). */
 export class RequestError extends Error {
-  constructor(status, message) {
+  constructor(status, message, headers = {}) {
     super(message);
     this.status = status;
+    this.headers = headers;
   }
 }
 

@@ -1,21 +1,36 @@
 // The local server behind `npm run web` and the browser tests: it serves the web build from
 // dist/, the version document the update check asks for, and the local document store.
 //
-// Every answer carries the security headers of tools/server/web-policy.mjs. A request whose target is
-// not a plain path (or tries to leave it: "..", NUL, backslash) gets 400; a Host that is not one
-// of the server's names 403. A failing request is answered 400, 413 or 500 on its own: the
-// server goes on.
+// Every answer carries the security headers of tools/server/web-policy.mjs, also those that Node's
+// own parser gives (400, 408, 431: the `clientError` handler below). A request whose target is not
+// a plain path (or tries to leave it: "..", NUL, backslash) gets 400, as does one with two Host
+// headers; a Host that is not one of the server's names 403. A failing request is answered 400,
+// 405 (with Allow), 413 or 500 on its own: the server goes on.
+//
+// Slow clients are cut off, and the server goes on answering the others meanwhile: a request's
+// headers must arrive within `headersTimeout` (slowloris), the whole request within
+// `requestTimeout` (a body sent a byte at a time), and a connection on which nothing moves for
+// `idleTimeout` is closed (a client that never reads its answer). At most `maxConnections`
+// connections are open at once; one more is closed at once.
 //
 // The control switches under /__control/ (the store's faults and log, the version answer, the
 // CSP reports) belong to the tests: they answer a request that carries the run's control token
-// in `X-Kestrova-Control`, or one from a page of the server's own origin (a POST with a JSON
-// body); anything else gets 403.
+// in `X-Kestrova-Control`. Without it, only a script of the server's own page on this machine:
+// a loopback Host, a fetch of the same origin by its fetch metadata (`Sec-Fetch-Site:
+// same-origin`, `Sec-Fetch-Mode: cors`, `Sec-Fetch-Dest: empty`; a link followed, from a PDF
+// say, is a navigation and is refused) and, for a POST, the own Origin and a JSON body. Anything
+// else gets 403; a device on the network (HOST=0.0.0.0) always needs the token.
+//
+// Whatever a request says that reaches the terminal or a log is escaped and cut short
+// (tools/server/log-text.mjs).
 import { randomUUID, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, STATUS_CODES } from 'node:http';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { createCspReports } from './csp-reports.mjs';
+import { printable } from './log-text.mjs';
 import { readJson, RequestError } from './request-body.mjs';
 import { staticFiles } from './static-files.mjs';
 import { createStore, LOG_LIMIT } from './store/index.mjs';
@@ -24,7 +39,16 @@ import { CSP_REPORT_PATH, hostChecker, securityHeaders } from './web-policy.mjs'
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 
 export const CONTROL_HEADER = 'x-kestrova-control';
-const CSP_REPORT_LIMIT = 100;
+
+/** How long a client may take, and how many connections may be open at once. */
+export const LIMITS = {
+  headersTimeout: 10_000,
+  requestTimeout: 30_000,
+  idleTimeout: 60_000,
+  maxConnections: 512,
+  /** How often Node looks for requests past their time. */
+  connectionsCheckingInterval: 1000,
+};
 
 /** The version the app was built with, read from the app config. */
 export function appConfigVersion() {
@@ -81,20 +105,58 @@ function sameText(a, b) {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-/** Whether a control request may act: the run's token, or a page of this server's own origin. */
+/** The names of this machine, which a page of another device never sends as its Host. */
+const isLoopbackHost = hostChecker();
+
+/** Whether a control request may act: the run's token, or a script of this server's own page on
+ * this machine (see the top of this file). */
 function controlAllowed(req, token) {
   const given = req.headers[CONTROL_HEADER];
   if (given !== undefined) return sameText(given, token);
+  if (!isLoopbackHost(req.headers.host)) return false;
+  const fetchedByOwnPage =
+    req.headers['sec-fetch-site'] === 'same-origin' &&
+    req.headers['sec-fetch-mode'] === 'cors' &&
+    req.headers['sec-fetch-dest'] === 'empty';
+  if (!fetchedByOwnPage) return false;
   const origin = req.headers.origin?.toLowerCase();
-  const site = req.headers['sec-fetch-site'];
-  const own = `http://${String(req.headers.host).toLowerCase()}`;
-  const fromOwnPage =
-    (origin === own || (origin === undefined && site === 'same-origin')) &&
-    (site === undefined || site === 'same-origin');
-  if (!fromOwnPage) return false;
-  if (req.method === 'GET' || req.method === 'HEAD') return true;
+  const own = originOf(req);
+  if (req.method === 'GET' || req.method === 'HEAD') return origin === undefined || origin === own;
   // A page of another site cannot send a JSON body without asking first (and is never allowed).
-  return /^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '');
+  return origin === own && /^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '');
+}
+
+/** The origin of the page a request's Host names (checked before: one of the server's names). */
+function originOf(req) {
+  return new URL(`http://${req.headers.host}`).origin;
+}
+
+/** An answer written straight to a connection, where Node's parser failed and there is no
+ * response object; it closes the connection. */
+function rawAnswer(status, headers, text) {
+  const all = {
+    ...headers,
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+    Connection: 'close',
+  };
+  const lines = Object.entries(all).map(([name, value]) => `${name}: ${value}`);
+  return `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('\r\n')}\r\n\r\n${text}`;
+}
+
+/** The status of a request Node's parser gave up on, by its error's code. */
+const CLIENT_ERRORS = {
+  HPE_HEADER_OVERFLOW: 431,
+  HPE_CHUNK_EXTENSIONS_OVERFLOW: 413,
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
+};
+
+/** An error as it may be printed: its message escaped, then where it was thrown. */
+function printableError(error) {
+  const head = String(error);
+  const stack = String(error?.stack ?? '');
+  return printable(head, 1000) + (stack.startsWith(head) ? stack.slice(head.length) : '');
 }
 
 function sendJson(res, status, value) {
@@ -119,17 +181,26 @@ export function startServer({
   /** How many store requests the store's log keeps (the latest). */
   storeLogLimit = LOG_LIMIT,
   headers = securityHeaders(),
+  /** Time limits and the connection cap (see LIMITS); the tests make them short. */
+  limits = {},
 } = {}) {
   const log = quiet ? () => undefined : console.log;
   const store = createStore({ log, logLimit: storeLogLimit });
   const hostAllowed = hostChecker([host, ...allowedHosts]);
+  const { headersTimeout, requestTimeout, idleTimeout, maxConnections, connectionsCheckingInterval } = {
+    ...LIMITS,
+    ...limits,
+  };
   let versionOverride = null;
   const hanging = new Set();
-  let cspReports = [];
+  const cspReports = createCspReports({ log });
+  /** The answer under way on each connection, for the parser errors that come while it is. */
+  const answering = new WeakMap();
 
   const failed = (req, res, error) => {
     const status = error instanceof RequestError ? error.status : 500;
-    if (status >= 500 && !quiet) console.error(`${req.method} ${req.url}:`, error);
+    if (status >= 500 && !quiet)
+      console.error(`${printable(req.method)} ${printable(req.url)}: ${printableError(error)}`);
     if (res.headersSent) {
       res.destroy();
       return;
@@ -139,6 +210,7 @@ export function startServer({
       'Content-Type': 'text/plain; charset=utf-8',
       'Cache-Control': 'no-store',
       ...(close ? { Connection: 'close' } : {}),
+      ...(error instanceof RequestError ? error.headers : {}),
     });
     res.end(status >= 500 ? 'Internal server error' : error.message);
     // A client that goes on sending a refused body is cut off after a while.
@@ -148,23 +220,35 @@ export function startServer({
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
   const serveStatic = staticFiles(distDir, { notFound, failed });
 
+  /** The server's own control switches, by path and method (the store has its own). */
+  const controls = {
+    '/__control/version': {
+      async POST(req, res) {
+        versionOverride = versionOverrideOf(await readJson(req));
+        res.writeHead(204).end();
+      },
+    },
+    '/__control/csp-reports': {
+      GET: (req, res) => sendJson(res, 200, cspReports.list()),
+    },
+    '/__control/csp-reports/reset': {
+      POST(req, res) {
+        cspReports.reset();
+        res.writeHead(204).end();
+      },
+    },
+  };
+
   async function control(req, res, url) {
     if (!controlAllowed(req, controlToken)) {
       sendJson(res, 403, { error: 'the control switches belong to the tests' });
       return;
     }
-    if (url.pathname === '/__control/version' && req.method === 'POST') {
-      versionOverride = versionOverrideOf(await readJson(req));
-      res.writeHead(204).end();
-      return;
-    }
-    if (url.pathname === '/__control/csp-reports' && req.method === 'GET') {
-      sendJson(res, 200, cspReports);
-      return;
-    }
-    if (url.pathname === '/__control/csp-reports/reset' && req.method === 'POST') {
-      cspReports = [];
-      res.writeHead(204).end();
+    const methods = controls[url.pathname];
+    if (methods) {
+      if (!methods[req.method])
+        throw new RequestError(405, 'method not allowed', { Allow: Object.keys(methods).join(', ') });
+      await methods[req.method](req, res);
       return;
     }
     if (await store.handle(req, res, url)) return;
@@ -174,6 +258,8 @@ export function startServer({
   async function handle(req, res) {
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     const url = targetOf(req);
+    // Which of two names would be the one checked depends on who reads them: none is.
+    if (req.headersDistinct.host?.length > 1) throw new RequestError(400, 'more than one Host header');
     if (!hostAllowed(req.headers.host)) throw new RequestError(403, 'unknown host');
 
     if (url.pathname.startsWith('/__control/')) {
@@ -181,12 +267,8 @@ export function startServer({
       return;
     }
     if (url.pathname === CSP_REPORT_PATH) {
-      if (req.method !== 'POST') throw new RequestError(405, 'POST only');
-      const report = await readJson(req);
-      cspReports.push(report['csp-report'] ?? report);
-      if (cspReports.length > CSP_REPORT_LIMIT) cspReports.shift();
-      const { 'violated-directive': directive, 'blocked-uri': blocked } = report['csp-report'] ?? {};
-      log(`CSP refused ${blocked ?? '?'} (${directive ?? '?'})`);
+      if (req.method !== 'POST') throw new RequestError(405, 'POST only', { Allow: 'POST' });
+      await cspReports.take(req, originOf(req));
       res.writeHead(204).end();
       return;
     }
@@ -208,18 +290,40 @@ export function startServer({
       return;
     }
     if (await store.handle(req, res, url)) return;
-    serveStatic(req, res);
+    await serveStatic(req, res, url);
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error) => failed(req, res, error));
+  const server = createServer(
+    {
+      headersTimeout: Math.min(headersTimeout, requestTimeout),
+      requestTimeout,
+      connectionsCheckingInterval,
+    },
+    (req, res) => {
+      answering.set(req.socket, res);
+      handle(req, res).catch((error) => failed(req, res, error));
+    },
+  );
+  server.maxConnections = maxConnections;
+  // A connection on which nothing moves (a client that stopped reading) is closed.
+  server.setTimeout(idleTimeout);
+  // What Node's parser refuses (a malformed request, too many headers, headers or a body that
+  // took too long) gets the security headers too.
+  server.on('clientError', (error, socket) => {
+    const res = answering.get(socket);
+    const started = res && !res.writableEnded && res.headersSent;
+    if (error.code === 'ECONNRESET' || !socket.writable || started) {
+      socket.destroy();
+      return;
+    }
+    const status = CLIENT_ERRORS[error.code] ?? 400;
+    // Closed once written, whatever the client still sends.
+    socket.end(rawAnswer(status, headers, STATUS_CODES[status]), () => socket.destroy());
   });
   // Not a proxy: a tunnel request gets its answer instead of a dropped connection.
   server.on('connect', (req, socket) => {
     socket.on('error', () => undefined);
-    socket.end(
-      'HTTP/1.1 405 Method Not Allowed\r\nAllow: GET, HEAD\r\nContent-Length: 0\r\nConnection: close\r\n\r\n',
-    );
+    socket.end(rawAnswer(405, { ...headers, Allow: 'GET, HEAD' }, ''), () => socket.destroy());
   });
 
   return new Promise((resolveStart, rejectStart) => {

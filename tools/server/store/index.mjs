@@ -31,12 +31,15 @@
 //   POST /__control/store/reset  clears every fault and the request log.
 //   GET  /__control/store/log    the request log: [{ time, method, path, key, range, status, fault }]
 //     for every object and picture request, in order; the last `logLimit` of them (default 5000).
+//     What a request said (path, key, range) is kept escaped and cut to a few hundred characters
+//     (tools/server/log-text.mjs), as it is printed.
 // The server lets only the tests reach these (see tools/server/server.mjs).
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { readJson } from '../request-body.mjs';
+import { printable } from '../log-text.mjs';
+import { readJson, RequestError } from '../request-body.mjs';
 import { makeDocument } from './documents.mjs';
 import { folderFromEnvironment } from './folder.mjs';
 import { ODD_FAULTS, sendOddly } from './odd-answers.mjs';
@@ -155,38 +158,50 @@ export function createStore({
     return entry;
   }
 
+  /** The store's control switches, by path and method. */
+  const controls = {
+    '/__control/store/log': {
+      GET: (req, res) => sendJson(res, 200, requests, { cors: false }),
+    },
+    '/__control/store/reset': {
+      POST(req, res) {
+        faults = new Map();
+        requests = [];
+        res.writeHead(204).end();
+      },
+    },
+    '/__control/store': {
+      async POST(req, res) {
+        const body = await readJson(req);
+        if (!FAULTS.includes(body.fault)) {
+          sendJson(res, 400, { error: `fault must be one of ${FAULTS.join(', ')}` }, { cors: false });
+          return;
+        }
+        if (body.key !== undefined && !objects.has(body.key)) {
+          sendJson(res, 400, { error: `no object "${body.key}"` }, { cors: false });
+          return;
+        }
+        const count = body.count === undefined ? undefined : Number(body.count);
+        const delayMs = Number(body.delayMs ?? 150);
+        if ((count !== undefined && !(count >= 1)) || !(delayMs >= 0 && delayMs <= 60_000)) {
+          sendJson(res, 400, { error: 'count must be 1 or more, delayMs 0 to 60000' }, { cors: false });
+          return;
+        }
+        faults.set(body.key ?? '', { fault: body.fault, count, delayMs });
+        res.writeHead(204).end();
+      },
+    },
+  };
+
   async function control(req, res, url) {
-    if (url.pathname === '/__control/store/log' && req.method === 'GET') {
-      sendJson(res, 200, requests, { cors: false });
+    const methods = controls[url.pathname];
+    if (!methods) {
+      sendJson(res, 404, { error: 'unknown control' }, { cors: false });
       return;
     }
-    if (url.pathname === '/__control/store/reset' && req.method === 'POST') {
-      faults = new Map();
-      requests = [];
-      res.writeHead(204).end();
-      return;
-    }
-    if (url.pathname === '/__control/store' && req.method === 'POST') {
-      const body = await readJson(req);
-      if (!FAULTS.includes(body.fault)) {
-        sendJson(res, 400, { error: `fault must be one of ${FAULTS.join(', ')}` }, { cors: false });
-        return;
-      }
-      if (body.key !== undefined && !objects.has(body.key)) {
-        sendJson(res, 400, { error: `no object "${body.key}"` }, { cors: false });
-        return;
-      }
-      const count = body.count === undefined ? undefined : Number(body.count);
-      const delayMs = Number(body.delayMs ?? 150);
-      if ((count !== undefined && !(count >= 1)) || !(delayMs >= 0 && delayMs <= 60_000)) {
-        sendJson(res, 400, { error: 'count must be 1 or more, delayMs 0 to 60000' }, { cors: false });
-        return;
-      }
-      faults.set(body.key ?? '', { fault: body.fault, count, delayMs });
-      res.writeHead(204).end();
-      return;
-    }
-    sendJson(res, 404, { error: 'unknown control' }, { cors: false });
+    if (!methods[req.method])
+      throw new RequestError(405, 'method not allowed', { Allow: Object.keys(methods).join(', ') });
+    await methods[req.method](req, res);
   }
 
   async function serveObject(req, res, url, entry) {
@@ -197,7 +212,7 @@ export function createStore({
     } catch {
       key = null;
     }
-    entry.key = key;
+    entry.key = key === null ? null : printable(key);
     const object = key === null ? undefined : objects.get(key);
     if (!object || object.bucket !== match[1]) {
       entry.status = 404;
@@ -310,10 +325,10 @@ export function createStore({
     }
     const entry = {
       time: new Date().toISOString(),
-      method: req.method,
-      path: url.pathname,
+      method: printable(req.method),
+      path: printable(url.pathname),
       key: null,
-      range: req.headers.range ?? null,
+      range: req.headers.range === undefined ? null : printable(req.headers.range),
       status: 0,
       fault: null,
     };
@@ -321,6 +336,7 @@ export function createStore({
     if (requests.length > logLimit) requests.splice(0, requests.length - logLimit);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       entry.status = 405;
+      res.setHeader('Allow', 'GET, HEAD, OPTIONS');
       sendJson(res, 405, storeError(405, 'Method not allowed.'));
     } else if (isViewerImage) {
       const png = readFileSync(join(imagesDir, 'viewer.png'));
@@ -334,6 +350,7 @@ export function createStore({
     } else {
       await serveObject(req, res, url, entry);
     }
+    // The entry's fields are escaped already.
     log(
       `store ${entry.status} ${entry.method} ${entry.key ?? entry.path}${entry.fault ? ` (${entry.fault})` : ''}`,
     );
