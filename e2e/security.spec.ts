@@ -113,3 +113,24 @@ test('a page of another origin cannot steer the server; its own page can', async
   });
   expect(own).toEqual({ json: 204, text: 403, log: 200 });
 });
+
+test("a link to a control switch, followed from the app's own page, does not open it", async ({ page }) => {
+  await page.goto('/');
+  await expect(visibleText(page, 'Rajasthan Level')).toBeVisible();
+  // As a link inside a document would point there: a navigation of the server's own origin.
+  await page.evaluate(() => {
+    const link = document.createElement('a');
+    link.href = '/__control/store/log';
+    link.textContent = 'Request log';
+    link.id = 'control-link';
+    Object.assign(link.style, { position: 'fixed', top: '0', left: '0', zIndex: '9999', padding: '12px' });
+    link.style.background = 'white';
+    document.body.append(link);
+  });
+  const [answer] = await Promise.all([
+    page.waitForResponse((response) => response.url().endsWith('/__control/store/log')),
+    page.locator('#control-link').click(),
+  ]);
+  expect(answer.status()).toBe(403);
+  expect(await answer.text()).not.toContain('"method"');
+});
