@@ -503,9 +503,15 @@ describe('static files', { timeout: 60_000 }, () => {
     assert.deepEqual(answer, { complete: true, received: BIG });
   });
 
-  it('downloads given up halfway leave no file open', async () => {
-    const openFiles = () => readdirSync('/proc/self/fd').length;
-    const before = openFiles();
+  it('downloads given up halfway, or before the answer, leave no file open', async () => {
+    const openFiles = () =>
+      readdirSync('/proc/self/fd').filter((fd) => {
+        try {
+          return fs.readlinkSync(`/proc/self/fd/${fd}`).startsWith(dist);
+        } catch {
+          return false;
+        }
+      }).length;
     for (let i = 0; i < 20; i++) {
       await new Promise((done) => {
         const req = request({ host: '127.0.0.1', port, path: '/large.bin', agent: false }, (res) => {
@@ -517,12 +523,24 @@ describe('static files', { timeout: 60_000 }, () => {
         req.end();
       });
     }
-    let after = openFiles();
-    for (let i = 0; i < 50 && after > before; i++) {
+    // Clients gone while the server looks their file up.
+    await Promise.all(
+      Array.from({ length: 50 }, (_, i) => {
+        const socket = connect(port, '127.0.0.1');
+        socket.on('error', () => undefined);
+        const path = ['/index.html', '/large.bin', '/Viewer'][i % 3];
+        socket.write(`GET ${path} HTTP/1.1\r\nHost: ${host()}\r\nAccept-Encoding: br\r\n\r\n`, () =>
+          socket.destroy(),
+        );
+        return new Promise((done) => socket.on('close', done));
+      }),
+    );
+    let open = openFiles();
+    for (let i = 0; i < 50 && open > 0; i++) {
       await new Promise((done) => setTimeout(done, 20));
-      after = openFiles();
+      open = openFiles();
     }
-    assert.ok(after <= before, `${after} files open, ${before} before`);
+    assert.equal(open, 0, `${open} files of the build still open`);
   });
 
   it('a file cut short while it is streamed: the connection closes, the server goes on', async () => {

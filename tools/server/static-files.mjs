@@ -23,6 +23,7 @@
 //   closes the connection, so that the client does not take it for the whole.
 import fs from 'node:fs';
 import { join, resolve, sep } from 'node:path';
+import { finished } from 'node:stream';
 
 import { parseRange } from './store/index.mjs';
 
@@ -186,6 +187,11 @@ export function staticFiles(distDir, { notFound, failed }) {
 }
 
 function send(req, res, address, { fd, stats, coding }, failed) {
+  // The client may have gone while the file was looked up.
+  if (res.destroyed) {
+    closeFd(fd);
+    return;
+  }
   const etag = `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}${coding ? `-${coding}` : ''}"`;
   const lastModified = stats.mtime.toUTCString();
   // What a 304 carries too.
@@ -242,6 +248,6 @@ function send(req, res, address, { fd, stats, coding }, failed) {
     if (error.code !== 'ERR_STREAM_PREMATURE_CLOSE') failed(req, res, error);
   });
   // An answer the client gave up on must not keep the file open.
-  res.on('close', () => source.destroy());
+  finished(res, () => source.destroy());
   source.pipe(res, { end: false });
 }
