@@ -376,6 +376,7 @@ describe('static files', { timeout: 60_000 }, () => {
     assert.equal(script.headers['cache-control'], 'public, max-age=31536000, immutable');
     assert.match(script.headers['content-type'], /^text\/javascript/);
     assert.equal(script.headers.vary, 'Accept-Encoding');
+    assert.equal(script.headers['accept-ranges'], undefined, 'a range is of the file, not of its copy');
     const gz = await send('/index.html', { headers: { 'accept-encoding': 'gzip' } });
     assert.equal(gz.headers['content-encoding'], 'gzip');
     assert.equal(gz.headers['cache-control'], 'no-cache');
@@ -404,7 +405,12 @@ describe('static files', { timeout: 60_000 }, () => {
       assert.equal(answer.body.toString(), INDEX, path);
       assert.equal(answer.headers['cache-control'], 'no-cache', path);
     }
+    writeFileSync(join(dist, '.env'), 'SECRET=1');
+    writeFileSync(join(dist, 'pdfjs/.hidden.mjs'), SCRIPT);
     for (const path of [
+      '/.env',
+      '/pdfjs/.hidden.mjs',
+      '/pdfjs//pdf.worker.min.mjs',
       '/missing.js',
       '/pdfjs/missing.mjs',
       '/assets/a/b.png',

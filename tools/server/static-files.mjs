@@ -143,10 +143,11 @@ async function openFile(path) {
 export function staticFiles(distDir, { notFound, failed }) {
   const root = resolve(distDir);
 
-  /** The path under the build of an address, or null for a hidden name or one outside it. */
+  /** The path under the build of an address, or null for a folder, a hidden name or one outside it. */
   function pathOf(pathname) {
     const parts = decodeURIComponent(pathname).split('/').slice(1);
-    if (parts.some((part) => part.startsWith('.'))) return null;
+    // A folder's address ("/Levels/", "//") or a hidden name names no file.
+    if (parts.some((part) => part === '' || part.startsWith('.'))) return null;
     const path = join(root, ...parts);
     return path === root || path.startsWith(root + sep) ? path : null;
   }
@@ -214,8 +215,8 @@ function send(req, res, address, { fd, stats, coding }, failed) {
   const headers = {
     'Content-Type': typeOf(address),
     'Last-Modified': lastModified,
-    'Accept-Ranges': 'bytes',
-    ...(coding ? { 'Content-Encoding': coding } : {}),
+    // Ranges are of the file itself, not of a compressed copy.
+    ...(coding ? { 'Content-Encoding': coding } : { 'Accept-Ranges': 'bytes' }),
   };
   const ifRange = req.headers['if-range'];
   const range =
