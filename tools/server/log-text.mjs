@@ -34,3 +34,10 @@ export function printable(value, limit = FIELD_LIMIT) {
   }
   return out;
 }
+
+/** An error as it may be printed: its message escaped, then where it was thrown. */
+export function printableError(error) {
+  const head = String(error);
+  const stack = String(error?.stack ?? '');
+  return printable(head, 1000) + (stack.startsWith(head) ? stack.slice(head.length) : '');
+}

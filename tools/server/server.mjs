@@ -2,16 +2,13 @@
 // dist/, the version document the update check asks for, and the local document store.
 //
 // Every answer carries the security headers of tools/server/web-policy.mjs, also those that Node's
-// own parser gives (400, 408, 431: the `clientError` handler below). A request whose target is not
+// own parser gives (400, 408, 431). A request whose target is not
 // a plain path (or tries to leave it: "..", NUL, backslash) gets 400, as does one with two Host
 // headers; a Host that is not one of the server's names 403. A failing request is answered 400,
 // 405 (with Allow), 413 or 500 on its own: the server goes on.
 //
-// Slow clients are cut off, and the server goes on answering the others meanwhile: a request's
-// headers must arrive within `headersTimeout` (slowloris), the whole request within
-// `requestTimeout` (a body sent a byte at a time), and a connection on which nothing moves for
-// `idleTimeout` is closed (a client that never reads its answer). At most `maxConnections`
-// connections are open at once; one more is closed at once.
+// Slow clients are cut off, and the server goes on answering the others meanwhile; connections
+// are capped (tools/server/connections.mjs).
 //
 // The control switches under /__control/ (the store's faults and log, the version answer, the
 // CSP reports) belong to the tests: they answer a request that carries the run's control token
@@ -25,12 +22,12 @@
 // (tools/server/log-text.mjs).
 import { randomUUID, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { createServer, STATUS_CODES } from 'node:http';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { createGuardedServer } from './connections.mjs';
 import { createCspReports } from './csp-reports.mjs';
-import { printable } from './log-text.mjs';
+import { printable, printableError } from './log-text.mjs';
 import { readJson, RequestError } from './request-body.mjs';
 import { staticFiles } from './static-files.mjs';
 import { createStore, LOG_LIMIT } from './store/index.mjs';
@@ -39,16 +36,6 @@ import { CSP_REPORT_PATH, hostChecker, securityHeaders } from './web-policy.mjs'
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 
 export const CONTROL_HEADER = 'x-kestrova-control';
-
-/** How long a client may take, and how many connections may be open at once. */
-export const LIMITS = {
-  headersTimeout: 10_000,
-  requestTimeout: 30_000,
-  idleTimeout: 60_000,
-  maxConnections: 512,
-  /** How often Node looks for requests past their time. */
-  connectionsCheckingInterval: 1000,
-};
 
 /** The version the app was built with, read from the app config. */
 export function appConfigVersion() {
@@ -131,34 +118,6 @@ function originOf(req) {
   return new URL(`http://${req.headers.host}`).origin;
 }
 
-/** An answer written straight to a connection, where Node's parser failed and there is no
- * response object; it closes the connection. */
-function rawAnswer(status, headers, text) {
-  const all = {
-    ...headers,
-    'Content-Type': 'text/plain; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-    Connection: 'close',
-  };
-  const lines = Object.entries(all).map(([name, value]) => `${name}: ${value}`);
-  return `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('\r\n')}\r\n\r\n${text}`;
-}
-
-/** The status of a request Node's parser gave up on, by its error's code. */
-const CLIENT_ERRORS = {
-  HPE_HEADER_OVERFLOW: 431,
-  HPE_CHUNK_EXTENSIONS_OVERFLOW: 413,
-  ERR_HTTP_REQUEST_TIMEOUT: 408,
-};
-
-/** An error as it may be printed: its message escaped, then where it was thrown. */
-function printableError(error) {
-  const head = String(error);
-  const stack = String(error?.stack ?? '');
-  return printable(head, 1000) + (stack.startsWith(head) ? stack.slice(head.length) : '');
-}
-
 function sendJson(res, status, value) {
   const body = JSON.stringify(value);
   res.writeHead(status, {
@@ -181,21 +140,16 @@ export function startServer({
   /** How many store requests the store's log keeps (the latest). */
   storeLogLimit = LOG_LIMIT,
   headers = securityHeaders(),
-  /** Time limits and the connection cap (see LIMITS); the tests make them short. */
+  /** Time limits and the connection cap (LIMITS of tools/server/connections.mjs); the tests make
+   * them short. */
   limits = {},
 } = {}) {
   const log = quiet ? () => undefined : console.log;
   const store = createStore({ log, logLimit: storeLogLimit });
   const hostAllowed = hostChecker([host, ...allowedHosts]);
-  const { headersTimeout, requestTimeout, idleTimeout, maxConnections, connectionsCheckingInterval } = {
-    ...LIMITS,
-    ...limits,
-  };
   let versionOverride = null;
   const hanging = new Set();
   const cspReports = createCspReports({ log });
-  /** The answer under way on each connection, for the parser errors that come while it is. */
-  const answering = new WeakMap();
 
   const failed = (req, res, error) => {
     const status = error instanceof RequestError ? error.status : 500;
@@ -293,37 +247,8 @@ export function startServer({
     await serveStatic(req, res, url);
   }
 
-  const server = createServer(
-    {
-      headersTimeout: Math.min(headersTimeout, requestTimeout),
-      requestTimeout,
-      connectionsCheckingInterval,
-    },
-    (req, res) => {
-      answering.set(req.socket, res);
-      handle(req, res).catch((error) => failed(req, res, error));
-    },
-  );
-  server.maxConnections = maxConnections;
-  // A connection on which nothing moves (a client that stopped reading) is closed.
-  server.setTimeout(idleTimeout);
-  // What Node's parser refuses (a malformed request, too many headers, headers or a body that
-  // took too long) gets the security headers too.
-  server.on('clientError', (error, socket) => {
-    const res = answering.get(socket);
-    const started = res && !res.writableEnded && res.headersSent;
-    if (error.code === 'ECONNRESET' || !socket.writable || started) {
-      socket.destroy();
-      return;
-    }
-    const status = CLIENT_ERRORS[error.code] ?? 400;
-    // Closed once written, whatever the client still sends.
-    socket.end(rawAnswer(status, headers, STATUS_CODES[status]), () => socket.destroy());
-  });
-  // Not a proxy: a tunnel request gets its answer instead of a dropped connection.
-  server.on('connect', (req, socket) => {
-    socket.on('error', () => undefined);
-    socket.end(rawAnswer(405, { ...headers, Allow: 'GET, HEAD' }, ''), () => socket.destroy());
+  const server = createGuardedServer({ limits, headers }, (req, res) => {
+    handle(req, res).catch((error) => failed(req, res, error));
   });
 
   return new Promise((resolveStart, rejectStart) => {
