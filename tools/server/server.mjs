@@ -13,7 +13,7 @@
 // The control switches under /__control/ (the store's faults and log, the version answer, the
 // CSP reports) belong to the tests: they answer a request that carries the run's control token
 // in `X-Kestrova-Control`. Without it, only a script of the server's own page on this machine:
-// a loopback Host, a fetch of the same origin by its fetch metadata (`Sec-Fetch-Site:
+// a connection from this machine with a loopback Host, a fetch of the same origin by its fetch metadata (`Sec-Fetch-Site:
 // same-origin`, `Sec-Fetch-Mode: cors`, `Sec-Fetch-Dest: empty`; a link followed, from a PDF
 // say, is a navigation and is refused) and, for a POST, the own Origin and a JSON body. Anything
 // else gets 403; a device on the network (HOST=0.0.0.0) always needs the token.
@@ -95,12 +95,17 @@ function sameText(a, b) {
 /** The names of this machine, which a page of another device never sends as its Host. */
 const isLoopbackHost = hostChecker();
 
+/** Whether a connection comes from this machine (a client elsewhere can send any Host). */
+export function fromThisMachine(address) {
+  return /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address ?? '') || address === '::1';
+}
+
 /** Whether a control request may act: the run's token, or a script of this server's own page on
  * this machine (see the top of this file). */
 function controlAllowed(req, token) {
   const given = req.headers[CONTROL_HEADER];
   if (given !== undefined) return sameText(given, token);
-  if (!isLoopbackHost(req.headers.host)) return false;
+  if (!isLoopbackHost(req.headers.host) || !fromThisMachine(req.socket.remoteAddress)) return false;
   const fetchedByOwnPage =
     req.headers['sec-fetch-site'] === 'same-origin' &&
     req.headers['sec-fetch-mode'] === 'cors' &&

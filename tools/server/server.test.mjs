@@ -27,7 +27,7 @@ import { compressBuild } from '../web/compress-web.mjs';
 import { CSP_REPORT_LIMIT } from './csp-reports.mjs';
 import { FIELD_LIMIT, printable } from './log-text.mjs';
 import { BODY_LIMIT } from './request-body.mjs';
-import { startServer } from './server.mjs';
+import { fromThisMachine, startServer } from './server.mjs';
 import { readObjects } from './store/index.mjs';
 
 const fs = createRequire(import.meta.url)('node:fs');
@@ -653,6 +653,12 @@ describe('control switches belong to the tests', { timeout: 60_000 }, () => {
   });
 
   it('a device on the network needs the token, whatever else it sends', async () => {
+    // A client elsewhere may send a loopback Host: where the connection comes from counts.
+    for (const address of ['127.0.0.1', '127.1.2.3', '::ffff:127.0.0.1', '::1'])
+      assert.equal(fromThisMachine(address), true, address);
+    for (const address of ['192.168.1.20', '::ffff:10.0.0.7', 'fe80::1', '::', '1127.0.0.1', undefined])
+      assert.equal(fromThisMachine(address), false, address);
+
     const lan = await startServer({ port: 0, distDir: dist, quiet: true, allowedHosts: ['kestrova.lan'] });
     try {
       const lanPort = Number(new URL(lan.url).port);
