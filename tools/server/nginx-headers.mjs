@@ -42,9 +42,8 @@ export async function deployedHeaders() {
   if (process.env.KESTROVA_DOCUMENTS !== 'production') {
     throw new Error('deploy/nginx.conf serves the production build: KESTROVA_DOCUMENTS=production.');
   }
-  const { HTTPS_HEADERS, appOrigins, contentSecurityPolicy, securityHeaders } = await import(
-    './web-policy.mjs'
-  );
+  const { HTTPS_HEADERS, appOrigins, contentSecurityPolicy, securityHeaders } =
+    await import('./web-policy.mjs');
   return {
     ...securityHeaders(contentSecurityPolicy(appOrigins(), { reportUri: null })),
     ...HTTPS_HEADERS,

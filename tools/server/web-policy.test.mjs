@@ -11,7 +11,9 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /** This machine's environment without the build settings, so that the defaults apply. */
 function cleanEnv(settings = {}) {
-  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('KESTROVA_')));
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('KESTROVA_')),
+  );
   return { ...env, ...settings };
 }
 
