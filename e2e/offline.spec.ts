@@ -12,8 +12,8 @@ const HOME_ROWS = ['Central Level', 'Rajasthan Level', 'College Old Papers'];
 const PAPER_TITLE = 'Pre D.El.Ed (BSTC) 2022';
 const root = resolve(__dirname, '..');
 const distDir = resolve(root, process.env.DIST_DIR || 'dist');
-/** This helper's second port: a server of its own for the update road. */
-const SECOND_PORT = 8414;
+/** This file's second port: a server of its own for the update road, apart from the suite's. */
+const SECOND_PORT = Number(process.env.E2E_PORT || 8091) + 700;
 
 const isStore = (url: string) => new URL(url).pathname.startsWith('/v0/');
 const isVersion = (url: string) => new URL(url).pathname === '/version.json';
