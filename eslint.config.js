@@ -5,9 +5,11 @@ const expoConfig = require('eslint-config-expo/flat');
 // with them replaced and the browser build can supply its own.
 const features = ['home', 'menu', 'info', 'contact', 'catalogue', 'documents', 'quiz'];
 const viaModule = (module) => `Use ${module}.`;
+const fileModules = [
+  { name: 'expo-file-system', message: 'Use src/platform/documentStore (it keeps the files).' },
+  { name: 'expo-file-system/legacy', message: 'Use src/platform/documentStore (it keeps the files).' },
+];
 const androidDocumentFiles = [
-  { name: 'expo-file-system', message: 'Only the Android document files (*.android.ts) keep files.' },
-  { name: 'expo-file-system/legacy', message: 'Only the Android document files (*.android.ts) keep files.' },
   { name: 'react-native-pdf', message: 'Only the Android PDF view (PdfView.android.tsx) draws with it.' },
   { name: 'react-native-blob-util', message: 'Only the Android document files may use it.' },
 ];
@@ -65,12 +67,17 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.android.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [...deviceModules, ...androidDocumentFiles] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...deviceModules, ...fileModules, ...androidDocumentFiles] },
+      ],
+    },
   },
   {
     files: ['src/**/*.android.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: deviceModules }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [...deviceModules, ...fileModules] }] },
   },
   // Tests reach the device modules to fake them.
   {

@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { discardDocument, keepDocument } from './keptDocuments';
+import { discardDocument, keepDocument } from '../platform/documentStore';
 import { PdfView } from './PdfView';
 import type { PdfViewProps } from './pdfViewTypes';
 
-jest.mock('./keptDocuments', () => ({ keepDocument: jest.fn(), discardDocument: jest.fn() }));
+jest.mock('../platform/documentStore', () => ({ keepDocument: jest.fn(), discardDocument: jest.fn() }));
 let library: Record<string, any>;
 jest.mock('react-native-pdf', () => ({
   __esModule: true,

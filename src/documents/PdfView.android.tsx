@@ -3,14 +3,15 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type PdfType from 'react-native-pdf';
 import type { PdfProps } from 'react-native-pdf';
 
+import { discardDocument, keepDocument } from '../platform/documentStore';
 import { expectedBytesOf } from './documentChecks';
-import { discardDocument, keepDocument } from './keptDocuments';
 import type { PdfViewProps } from './pdfViewTypes';
 
 /**
  * The PDF view on Android: react-native-pdf over a document kept by the app (see
- * keptDocuments.ts). The library gets the kept file with its own cache off; our download keeps
- * the library's certificate checks (trust-all off) and its pages paged vertically.
+ * src/platform/documentStore.android.ts). The library gets the kept file with its own cache off;
+ * our download keeps the library's certificate checks (trust-all off) and its pages paged
+ * vertically.
  */
 export function PdfView({
   source,

@@ -2,11 +2,11 @@ import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist/legacy
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadDocument, type Opener } from '../platform/documentStore.web';
 import { expectedBytesOf } from './documentChecks';
 import { PdfPages } from './PdfPages.web';
 import { openArrivingPdf, openPdf, preparePdfJs } from './pdfjs.web';
 import type { PdfViewProps } from './pdfViewTypes';
-import { loadDocument, type Opener } from './webDocumentCache';
 import { pill, pillText } from './viewerStyle.web';
 
 /**

@@ -1,6 +1,6 @@
 import type { PDFDocumentLoadingTask, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
-import type { ArrivingFile } from './webDocumentCache';
+import type { ArrivingFile } from '../platform/documentStore.web';
 
 /**
  * pdf.js, loaded the first time a document is opened (it is a chunk of its own, not part of the

@@ -3,6 +3,7 @@ import { createDownloadResumable } from 'expo-file-system/legacy';
 
 import {
   checkDigests,
+  DocumentLoadError,
   DOWNLOAD_STALL_MS,
   type ExpectedBytes,
   judgeArrival,
@@ -11,7 +12,6 @@ import {
   stalledError,
   WHOLE_FILE,
 } from './downloadRules';
-import { DocumentLoadError } from './pdfViewTypes';
 
 /**
  * The Android document cache. The PDF library's own cache keeps whatever a 200 answer brought

@@ -1,5 +1,3 @@
-import { DocumentLoadError } from './pdfViewTypes';
-
 /**
  * When a downloaded document counts as whole, the same in the browser and on Android. A success
  * status is not enough: a `206` answer carries only part of a file, and a body without a length
@@ -13,6 +11,14 @@ import { DocumentLoadError } from './pdfViewTypes';
  * A `200` without a length can still be shown, but it is kept only when the table's size
  * vouches for it.
  */
+
+/** A download or check of a document that failed before the document could be opened. */
+export class DocumentLoadError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'DocumentLoadError';
+  }
+}
 
 /** A download with no byte for this long has stalled and fails. */
 export const DOWNLOAD_STALL_MS = 30_000;

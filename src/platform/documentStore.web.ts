@@ -1,5 +1,6 @@
 import {
   checkDigests,
+  DocumentLoadError,
   DOWNLOAD_STALL_MS,
   type ExpectedBytes,
   judgeArrival,
@@ -9,7 +10,6 @@ import {
   stalledError,
   WHOLE_FILE,
 } from './downloadRules';
-import { DocumentLoadError } from './pdfViewTypes';
 
 /**
  * The browser's document cache and downloads. Each document is kept in Cache Storage under its

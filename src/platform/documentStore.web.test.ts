@@ -1,12 +1,11 @@
-import type { ExpectedBytes } from './downloadRules';
-import { DocumentLoadError } from './pdfViewTypes';
 import {
   type ArrivingFile,
   type CacheDeps,
   loadDocument,
   type Opener,
   RANGED_FROM_BYTES,
-} from './webDocumentCache';
+} from './documentStore.web';
+import { DocumentLoadError, type ExpectedBytes } from './downloadRules';
 
 // ASCII only, which is all these fixtures hold (the browser test environment has no TextEncoder).
 const encode = (text: string) => Uint8Array.from(text, (ch) => ch.charCodeAt(0));
