@@ -2,7 +2,7 @@ import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist/legacy
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadDocument, type Opener } from '../platform/documentStore.web';
+import { documentStore, type Opener } from '../platform/documentStore.web';
 import { expectedBytesOf } from './documentChecks';
 import { PdfPages } from './PdfPages.web';
 import { openArrivingPdf, openPdf, preparePdfJs } from './pdfjs.web';
@@ -62,7 +62,8 @@ export function PdfView({
       reports.current.onError(error);
     };
     let shownPercent = -1;
-    const { opened, finished } = loadDocument(link, opener, {
+    const { opened, finished } = documentStore.open(link, {
+      opener,
       ready: preparePdfJs(),
       signal: controller.signal,
       expected: expectedBytesOf(link),

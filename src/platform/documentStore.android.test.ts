@@ -1,5 +1,6 @@
 import { discardDocument, keepDocument, keptNameFor, startsLikePdf } from './documentStore';
-import { DocumentLoadError, type ExpectedBytes } from './downloadRules';
+import { DocumentLoadError } from './downloadRules';
+import type { ExpectedBytes } from './types';
 
 /** An answer of the fake network: a status, its headers, the bytes that arrive. `stalls` holds
  * the download after its body until it is cancelled. */

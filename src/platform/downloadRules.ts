@@ -1,3 +1,5 @@
+import type { ExpectedBytes } from './types';
+
 /**
  * When a downloaded document counts as whole, the same in the browser and on Android. A success
  * status is not enough: a `206` answer carries only part of a file, and a body without a length
@@ -25,13 +27,6 @@ export const DOWNLOAD_STALL_MS = 30_000;
 
 /** The whole file, asked for as a range. */
 export const WHOLE_FILE = 'bytes=0-';
-
-/** What the link table knows about a document's bytes. */
-export interface ExpectedBytes {
-  size: number;
-  sha256?: string;
-  md5?: string;
-}
 
 /** What an answer's status and headers say about the body to come. */
 export interface AnswerPlan {
