@@ -85,7 +85,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   // No file reaches itself through others, and a feature reaches another only through the
-  // routes: the shell (app), configuration, platform, theme and shared UI serve them all.
+  // routes: the shell (app), configuration, platform, theme, shared UI and helpers (lib) serve them all.
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     rules: {

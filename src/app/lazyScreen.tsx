@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { loadOnce } from '@/lib/loadOnce';
 import { debugLog } from '@/platform/log';
 import { useTheme } from '@/theme/ThemeProvider';
 
@@ -37,19 +38,10 @@ function Placeholder({ navigation, failed }: { navigation: Navigation; failed: b
 export function lazyScreen<P extends { navigation: Navigation }>(
   load: () => Promise<ComponentType<P>>,
 ): (props: P) => ReactElement {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const get = () =>
-    (pending ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
+  const get = loadOnce(load);
 
   function LazyScreen(props: P) {
-    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => get.now() ?? null);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (Screen) return;
