@@ -5,11 +5,9 @@ const expoConfig = require('eslint-config-expo/flat');
 // with them replaced and the browser build can supply its own.
 const features = ['home', 'menu', 'info', 'contact', 'catalogue', 'documents', 'quiz'];
 const viaModule = (module) => `Use ${module}.`;
-const fileModules = [
+const androidDocumentFiles = [
   { name: 'expo-file-system', message: 'Use src/platform/documentStore (it keeps the files).' },
   { name: 'expo-file-system/legacy', message: 'Use src/platform/documentStore (it keeps the files).' },
-];
-const androidDocumentFiles = [
   { name: 'react-native-pdf', message: 'Only the Android PDF view (PdfView.android.tsx) draws with it.' },
   { name: 'react-native-blob-util', message: 'Only the Android document files may use it.' },
 ];
@@ -67,17 +65,12 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.android.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [...deviceModules, ...fileModules, ...androidDocumentFiles] },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [...deviceModules, ...androidDocumentFiles] }] },
   },
   {
     files: ['src/**/*.android.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [...deviceModules, ...fileModules] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: deviceModules }] },
   },
   // Tests reach the device modules to fake them.
   {
@@ -85,7 +78,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   // No file reaches itself through others, and a feature reaches another only through the
-  // routes: the shell (app), configuration, platform, theme, shared UI and helpers (lib) serve them all.
+  // routes: the shell (app), configuration, platform, theme and shared UI serve them all.
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     rules: {

@@ -1,12 +1,13 @@
 import { startTransition, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { loadOnce } from '@/lib/loadOnce';
 import { debugLog } from '@/platform/log';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { NavbarScreen } from '@/ui/NavbarScreen';
 import type { Navigation } from './routes';
+
+import { loadOnce } from '@/lib/loadOnce';
 
 export const SCREEN_FAILED = 'This screen could not be loaded. Go back and try again.';
 
