@@ -2,12 +2,12 @@ import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist/legacy
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { documentStore, type Opener } from '../platform/documentStore.web';
 import { expectedBytesOf } from './documentChecks';
 import { PdfPages } from './PdfPages.web';
 import { openArrivingPdf, openPdf, preparePdfJs } from './pdfjs.web';
 import type { PdfViewProps } from './pdfViewTypes';
 import { pill, pillText } from './viewerStyle.web';
+import { documentStore, type Opener } from '../platform/documentStore.web';
 
 /**
  * The PDF view in the browser, on pdf.js. The document comes from the browser's cache or a

@@ -7,7 +7,7 @@
 // - navigations to any screen address get the precached index.html;
 // - pictures from elsewhere (book covers, the viewer's picture) are kept after their first showing.
 // Documents and the version document are never touched: the viewer keeps documents in its own
-// cache (src/platform/documentStore.web.ts), and the update check must always ask the network.
+// cache (src/documents/webDocumentCache.ts), and the update check must always ask the network.
 //
 // A new build's worker installs in the background and waits; it takes over when no page of the
 // app is open any more, i.e. at the next start. It never reloads a page.
