@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 
 import { expect, test, type BrowserContext, type Page, type Request } from '@playwright/test';
 
-import { CACHE_NAME } from '../src/documents/webDocumentCache';
+import { CACHE_NAME } from '../src/platform/documentStore.web';
 import { back, baseURL, counter, resetStore, setVersionAnswer, visibleText } from './helpers';
 
 const HOME_ROWS = ['Central Level', 'Rajasthan Level', 'College Old Papers'];
