@@ -5,15 +5,15 @@ import { join, resolve } from 'node:path';
 
 import { expect, test, type BrowserContext, type Page, type Request } from '@playwright/test';
 
-import { CACHE_NAME } from '../src/documents/webDocumentCache';
+import { CACHE_NAME } from '../src/platform/documentStore.web';
 import { back, baseURL, counter, resetStore, setVersionAnswer, visibleText } from './helpers';
 
 const HOME_ROWS = ['Central Level', 'Rajasthan Level', 'College Old Papers'];
 const PAPER_TITLE = 'Pre D.El.Ed (BSTC) 2022';
 const root = resolve(__dirname, '..');
 const distDir = resolve(root, process.env.DIST_DIR || 'dist');
-/** This helper's second port: a server of its own for the update road. */
-const SECOND_PORT = 8414;
+/** This file's second port: a server of its own for the update road, apart from the suite's. */
+const SECOND_PORT = Number(process.env.E2E_PORT || 8091) + 700;
 
 const isStore = (url: string) => new URL(url).pathname.startsWith('/v0/');
 const isVersion = (url: string) => new URL(url).pathname === '/version.json';
@@ -297,14 +297,16 @@ test.describe('a new build', () => {
           `<meta name="kestrova-build" content="${mark}" /></head>`,
         ),
       );
-      execFileSync(process.execPath, [join(root, 'tools', 'service-worker.mjs'), dir], { stdio: 'ignore' });
+      execFileSync(process.execPath, [join(root, 'tools', 'web', 'service-worker.mjs'), dir], {
+        stdio: 'ignore',
+      });
     }
     return dir;
   }
 
   /** `npm run web` over an existing build, as a deployment of it; resolves once it answers. */
   async function serve(dir: string) {
-    const server = spawn(process.execPath, [join(root, 'tools', 'web.mjs')], {
+    const server = spawn(process.execPath, [join(root, 'tools', 'server', 'web.mjs')], {
       env: { ...process.env, SKIP_EXPORT: '1', DIST_DIR: dir, PORT: String(SECOND_PORT) },
       stdio: 'ignore',
     });

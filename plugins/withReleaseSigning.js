@@ -77,7 +77,7 @@ gradle.taskGraph.whenReady { graph ->
     }
     if (problems) {
         throw new GradleException("This release build cannot go ahead:\\n  - " + problems.join("\\n  - ") +
-            "\\nSee \\"Building the Android app\\" in README.md.")
+            "\\nSee docs/android-release.md.")
     }
 }
 `;
