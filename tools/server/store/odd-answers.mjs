@@ -8,7 +8,7 @@
 //   "noLengthCut"       200 with no Content-Length, the connection closed after half of it (to the
 //                       client this looks like a whole body);
 //   "stall"             the answer stops after 40 % of its body and the connection stays open
-//                       until the client goes;
+//                       until the client goes (or the server's idle limit, 60 s, closes it);
 //   "compressed"        gzip whenever the request accepts it, Content-Encoding not exposed to
 //                       other origins (a request that asks for identity gets the plain answer);
 //   "compressedAlways"  gzip even when the request asks for identity, Range ignored, 200;
