@@ -40,7 +40,8 @@ function versionCodeFor(name, setting = process.env.KESTROVA_VERSION_CODE) {
 
 module.exports = ({ config }) => ({
   ...config,
-  name: 'kestrovaapp',
+  // The label under the launcher icon; the root component's registration name is extra.manifest's.
+  name: 'Kestrova',
   slug: 'kestrovaapp',
   version,
   orientation: 'portrait',
