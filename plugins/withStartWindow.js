@@ -41,7 +41,7 @@ const SPLASH_PICTURE = 'splashscreen_logo';
 /**
  * Takes the template's placeholder pictures out of the resources, with every drawable that draws
  * one (and, in turn, those drawing a drawable removed so). Fails the prebuild when another
- * resource still refers to a removed one, which would stop the build at resource linking.
+ * resource file still refers to a removed one, which would stop the build at resource linking.
  */
 function removeSplashPictures(resources) {
   const folders = readdirSync(resources);
@@ -59,7 +59,7 @@ function removeSplashPictures(resources) {
   const refersToRemoved = (path) =>
     path.endsWith('.xml') &&
     [...readFileSync(path, 'utf8').matchAll(/@drawable\/([\w.]+)/g)].some(([, name]) => removed.has(name));
-  for (let again = true; again; ) {
+  for (let again = true; again;) {
     again = false;
     for (const path of [...files('drawable'), ...files('mipmap')]) {
       if (!removed.has(nameOf(path)) && refersToRemoved(path)) {
@@ -68,8 +68,9 @@ function removeSplashPictures(resources) {
       }
     }
   }
+  // Values files are written after this (the styles above); the Android check reads them.
   for (const path of files('')) {
-    if (refersToRemoved(path)) {
+    if (!path.includes('/values') && refersToRemoved(path)) {
       throw new Error(`withStartWindow: ${path} refers to a removed drawable (${[...removed].join(', ')}).`);
     }
   }

@@ -143,7 +143,7 @@ List.metaClass.execute = { List envp, File dir ->
     List command = delegate*.toString()
     if (command.any { it.contains('release-guard') }) {
         def env = caseEnv.collect { k, v -> "${k}=${v}".toString() } + ["PATH=${realPath}".toString()]
-        return command.execute(env, dir)
+        return Runtime.runtime.exec(command as String[], env as String[], dir)
     }
     new StandInProcess()
 }
