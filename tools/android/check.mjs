@@ -529,6 +529,20 @@ function linksOf(env) {
   );
 }
 
+/** The first eight bytes of a Hermes bytecode file. */
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+/** The Hermes compiler that React Native's Gradle plugin runs (hermes-compiler, beside react-native). */
+function hermesc() {
+  const compiler = dirname(
+    require.resolve('hermes-compiler/package.json', {
+      paths: [require.resolve('react-native/package.json')],
+    }),
+  );
+  const os = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
+  return join(compiler, 'hermesc', os, process.platform === 'win32' ? 'hermesc.exe' : 'hermesc');
+}
+
 function checkBundles() {
   // The exports run in the project (sharing the bundler's cache with other builds) and write
   // their output to a scratch folder.
@@ -569,6 +583,74 @@ function checkBundles() {
       check(missing.length === 0, `the ${set} bundle lacks ${missing.length} of its ${links.length} links`);
     }
 
+    // The release path, as Gradle runs it (the React Native Gradle plugin's bundle task):
+    // `expo export:embed` with the production set, not minified, then hermesc on its bundle.
+    const embedded = join(scratch, 'release', 'index.android.bundle');
+    const release = run(
+      'npx',
+      [
+        'expo',
+        'export:embed',
+        '--platform',
+        'android',
+        '--dev',
+        'false',
+        '--reset-cache',
+        '--entry-file',
+        'index.ts',
+        '--bundle-output',
+        embedded,
+        '--assets-dest',
+        join(scratch, 'release', 'res'),
+        '--sourcemap-output',
+        `${embedded}.packager.map`,
+        '--minify',
+        'false',
+      ],
+      { cwd: root, env: sets.production, allowFailure: true },
+    );
+    let releaseBytes = 0;
+    if (
+      check(
+        release.status === 0 && existsSync(embedded),
+        `expo export:embed with the production set (a release build's bundle) failed:\n${release.stderr.slice(-2000)}`,
+      )
+    ) {
+      const compiled = run(
+        hermesc(),
+        [
+          '-w',
+          '-emit-binary',
+          '-max-diagnostic-width=80',
+          '-out',
+          `${embedded}.hbc`,
+          embedded,
+          '-O',
+          '-output-source-map',
+        ],
+        { cwd: root, allowFailure: true },
+      );
+      const bytecode = existsSync(`${embedded}.hbc`) ? readFileSync(`${embedded}.hbc`) : Buffer.alloc(0);
+      if (
+        check(
+          compiled.status === 0 && bytecode.subarray(0, 8).equals(HERMES_MAGIC),
+          `hermesc refused the release bundle:\n${(compiled.stdout + compiled.stderr).slice(-2000)}`,
+        )
+      ) {
+        releaseBytes = bytecode.length;
+        const text = bytecode.toString('latin1');
+        for (const origin of localOrigins) {
+          check(!text.includes(origin), `the release bundle holds "${origin}"`);
+        }
+        const links = linksOf({ ...process.env, ...sets.production });
+        const missing = links.filter((link) => !text.includes(link));
+        check(
+          missing.length === 0,
+          `the release bundle lacks ${missing.length} of its ${links.length} links`,
+        );
+      }
+    }
+
     // A release build embeds its bundle with `expo export:embed`; the local set is refused there.
     const embed = run(
       'npx',
@@ -592,7 +674,8 @@ function checkBundles() {
     );
 
     console.log(
-      `bundles: local ${bundles.local.length} bytes, production ${bundles.production.length} bytes`,
+      `bundles: local ${bundles.local.length} bytes, production ${bundles.production.length} bytes, ` +
+        `release (export:embed and hermesc) ${releaseBytes} bytes`,
     );
   } finally {
     rmSync(scratch, { recursive: true, force: true });
