@@ -482,6 +482,19 @@ async function checkPrebuild() {
     check(debug && /signingConfigs\.debug/.test(debug.text), 'debug builds lost the debug key');
     check(gradle.includes('@generated begin kestrova-release-guard'), 'build.gradle has no release guard');
 
+    // The native libraries' fixes in patches/, applied by `npm ci` (patch-package, postinstall).
+    const pdfView = readFileSync(
+      join(
+        dirname(require.resolve('react-native-pdf/package.json')),
+        'android/src/main/java/org/wonday/pdf/PdfView.java',
+      ),
+      'utf8',
+    );
+    check(
+      pdfView.includes('message != null && message.contains(') && pdfView.includes('postDrawPdf'),
+      'react-native-pdf is not patched (patches/react-native-pdf+*.patch): run npm ci, whose postinstall applies it',
+    );
+
     // The Gradle scripts, read by a Groovy parser; then release signing and the guard, tried.
     const android = join(project, 'android');
     const scripts = ['app/build.gradle', 'build.gradle', 'settings.gradle'].map((file) =>
