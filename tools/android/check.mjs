@@ -495,6 +495,25 @@ async function checkPrebuild() {
       'react-native-pdf is not patched (patches/react-native-pdf+*.patch): run npm ci, whose postinstall applies it',
     );
 
+    // The PDF renderer's native libraries: io.legere:pdfiumandroid 1.0.32 is the first whose
+    // 64-bit libraries load on 16 KB-page devices (docs/android-release.md); 1.0.24 did not.
+    // The viewer itself comes from JitPack, which the root build.gradle must list.
+    const pdfGradle = readFileSync(
+      join(dirname(require.resolve('react-native-pdf/package.json')), 'android', 'build.gradle'),
+      'utf8',
+    );
+    const pdfium = /io\.legere:pdfiumandroid:(\d+)\.(\d+)\.(\d+)/.exec(pdfGradle);
+    check(
+      pdfium !== null && Number(pdfium[1]) * 1e6 + Number(pdfium[2]) * 1e3 + Number(pdfium[3]) >= 1000032,
+      `react-native-pdf asks for ${pdfium?.[0] ?? 'no io.legere:pdfiumandroid'}; below 1.0.32 its 64-bit libraries are not 16 KB aligned`,
+    );
+    check(
+      /maven\s*\{\s*url\s+['"]https:\/\/(www\.)?jitpack\.io['"]/.test(
+        readFileSync(join(project, 'android', 'build.gradle'), 'utf8'),
+      ),
+      "android/build.gradle lists no JitPack repository, where react-native-pdf's viewer (com.github.zacharee:AndroidPdfViewer) comes from",
+    );
+
     // The Gradle scripts, read by a Groovy parser; then release signing and the guard, tried.
     const android = join(project, 'android');
     const scripts = ['app/build.gradle', 'build.gradle', 'settings.gradle'].map((file) =>

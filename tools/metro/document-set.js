@@ -114,7 +114,7 @@ function releaseProblem(env = process.env) {
   return (
     'A release build carries the production document set, and KESTROVA_DOCUMENTS is not "production". ' +
     'Build it with KESTROVA_DOCUMENTS=production (and KESTROVA_PRODUCTION_ORIGIN / ' +
-    'KESTROVA_PRODUCTION_BUCKET for your own store); see "Building the Android app" in README.md.'
+    'KESTROVA_PRODUCTION_BUCKET for your own store); see docs/android-release.md.'
   );
 }
 
