@@ -63,6 +63,7 @@ function releaseProblems(env = process.env, root = ROOT) {
       'KESTROVA_DOCUMENTS is not "production": a release build carries the production document set',
     );
   }
+  let storeGiven = true;
   try {
     const { origin } = productionStore(env);
     if (isPlaceholderHost(new URL(origin).hostname)) {
@@ -70,12 +71,15 @@ function releaseProblems(env = process.env, root = ROOT) {
     }
   } catch (error) {
     problems.push(error.message);
+    storeGiven = false;
   }
   let settings;
   let variables;
   try {
     // The settings a production build would carry, so that one refusal lists all there is to give.
-    ({ settings, variables } = buildSettings({ ...env, KESTROVA_DOCUMENTS: 'production' }, root));
+    // (A store refused above is left out here, or the app config would refuse it once more.)
+    const store = storeGiven ? {} : { KESTROVA_PRODUCTION_ORIGIN: '', KESTROVA_PRODUCTION_BUCKET: '' };
+    ({ settings, variables } = buildSettings({ ...env, ...store, KESTROVA_DOCUMENTS: 'production' }, root));
   } catch (error) {
     problems.push(`the app config: ${error.message}`);
     return problems;
