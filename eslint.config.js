@@ -6,8 +6,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const features = ['home', 'menu', 'info', 'contact', 'catalogue', 'documents', 'quiz'];
 const viaModule = (module) => `Use ${module}.`;
 const androidDocumentFiles = [
-  { name: 'expo-file-system', message: 'Only the Android document files (*.android.ts) keep files.' },
-  { name: 'expo-file-system/legacy', message: 'Only the Android document files (*.android.ts) keep files.' },
+  { name: 'expo-file-system', message: 'Use src/platform/documentStore (it keeps the files).' },
+  { name: 'expo-file-system/legacy', message: 'Use src/platform/documentStore (it keeps the files).' },
   { name: 'react-native-pdf', message: 'Only the Android PDF view (PdfView.android.tsx) draws with it.' },
   { name: 'react-native-blob-util', message: 'Only the Android document files may use it.' },
 ];

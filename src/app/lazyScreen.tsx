@@ -7,6 +7,8 @@ import { useTheme } from '@/theme/ThemeProvider';
 import { NavbarScreen } from '@/ui/NavbarScreen';
 import type { Navigation } from './routes';
 
+import { loadOnce } from '@/lib/loadOnce';
+
 export const SCREEN_FAILED = 'This screen could not be loaded. Go back and try again.';
 
 function Placeholder({ navigation, failed }: { navigation: Navigation; failed: boolean }) {
@@ -37,19 +39,10 @@ function Placeholder({ navigation, failed }: { navigation: Navigation; failed: b
 export function lazyScreen<P extends { navigation: Navigation }>(
   load: () => Promise<ComponentType<P>>,
 ): (props: P) => ReactElement {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const get = () =>
-    (pending ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
+  const get = loadOnce(load);
 
   function LazyScreen(props: P) {
-    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => get.now() ?? null);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (Screen) return;

@@ -1,10 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { discardDocument, keepDocument } from './keptDocuments';
+import { documentStore } from '../platform/documentStore';
 import { PdfView } from './PdfView';
 import type { PdfViewProps } from './pdfViewTypes';
 
-jest.mock('./keptDocuments', () => ({ keepDocument: jest.fn(), discardDocument: jest.fn() }));
+jest.mock('../platform/documentStore', () => ({ documentStore: { open: jest.fn(), discard: jest.fn() } }));
+const { open: keepDocument, discard: discardDocument } = documentStore;
 let library: Record<string, any>;
 jest.mock('react-native-pdf', () => ({
   __esModule: true,

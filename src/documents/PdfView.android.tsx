@@ -3,14 +3,15 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type PdfType from 'react-native-pdf';
 import type { PdfProps } from 'react-native-pdf';
 
+import { documentStore } from '../platform/documentStore';
 import { expectedBytesOf } from './documentChecks';
-import { discardDocument, keepDocument } from './keptDocuments';
 import type { PdfViewProps } from './pdfViewTypes';
 
 /**
  * The PDF view on Android: react-native-pdf over a document kept by the app (see
- * keptDocuments.ts). The library gets the kept file with its own cache off; our download keeps
- * the library's certificate checks (trust-all off) and its pages paged vertically.
+ * src/platform/documentStore.android.ts). The library gets the kept file with its own cache off;
+ * our download keeps the library's certificate checks (trust-all off) and its pages paged
+ * vertically.
  */
 export function PdfView({
   source,
@@ -27,20 +28,22 @@ export function PdfView({
 
   useEffect(() => {
     const controller = new AbortController();
-    keepDocument(link, {
-      signal: controller.signal,
-      expected: expectedBytesOf(link),
-      onProgress: (loaded, total) => setProgress(total ? loaded / total : null),
-    }).then(
-      (local) => {
-        if (!controller.signal.aborted) setFile(local);
-      },
-      (error: unknown) => {
-        if (controller.signal.aborted) return;
-        setFailed(true);
-        onError(error);
-      },
-    );
+    documentStore
+      .open(link, {
+        signal: controller.signal,
+        expected: expectedBytesOf(link),
+        onProgress: (loaded, total) => setProgress(total ? loaded / total : null),
+      })
+      .then(
+        (local) => {
+          if (!controller.signal.aborted) setFile(local);
+        },
+        (error: unknown) => {
+          if (controller.signal.aborted) return;
+          setFailed(true);
+          onError(error);
+        },
+      );
     return () => controller.abort();
     // One document per view: the link does not change while the screen lives.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -73,7 +76,7 @@ export function PdfView({
       onLoadComplete={(numberOfPages) => onLoadComplete(numberOfPages)}
       onPageChanged={(page, numberOfPages) => onPageChanged(page, numberOfPages)}
       onError={(error) => {
-        if (file.kept) discardDocument(link);
+        if (file.kept) void documentStore.discard(link);
         setFile(null);
         setFailed(true);
         onError(error);

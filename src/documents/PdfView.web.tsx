@@ -6,8 +6,8 @@ import { expectedBytesOf } from './documentChecks';
 import { PdfPages } from './PdfPages.web';
 import { openArrivingPdf, openPdf, preparePdfJs } from './pdfjs.web';
 import type { PdfViewProps } from './pdfViewTypes';
-import { loadDocument, type Opener } from './webDocumentCache';
 import { pill, pillText } from './viewerStyle.web';
+import { documentStore, type Opener } from '../platform/documentStore.web';
 
 /**
  * The PDF view in the browser, on pdf.js. The document comes from the browser's cache or a
@@ -62,7 +62,8 @@ export function PdfView({
       reports.current.onError(error);
     };
     let shownPercent = -1;
-    const { opened, finished } = loadDocument(link, opener, {
+    const { opened, finished } = documentStore.open(link, {
+      opener,
       ready: preparePdfJs(),
       signal: controller.signal,
       expected: expectedBytesOf(link),

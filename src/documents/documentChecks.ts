@@ -1,6 +1,6 @@
 import checkTable from '@document-set/document-checks';
 
-import type { ExpectedBytes } from './downloadRules';
+import type { ExpectedBytes } from '../platform/types';
 
 /**
  * What the deployment knows of each published document's bytes: its size and digests, by object

@@ -21,11 +21,3 @@ export interface PdfViewProps {
   /** The reader tapped a link in the document; the address is as the document gives it. */
   onPressLink: (url: string) => void;
 }
-
-/** A download or check of a document that failed before the document could be opened. */
-export class DocumentLoadError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'DocumentLoadError';
-  }
-}

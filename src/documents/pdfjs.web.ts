@@ -1,6 +1,7 @@
 import type { PDFDocumentLoadingTask, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
-import type { ArrivingFile } from './webDocumentCache';
+import { loadOnce } from '../lib/loadOnce';
+import type { ArrivingFile } from '../platform/documentStore.web';
 
 /**
  * pdf.js, loaded the first time a document is opened (it is a chunk of its own, not part of the
@@ -14,22 +15,13 @@ const ASSETS = '/pdfjs/';
 
 type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 
-let loading: Promise<{ pdfjs: PdfJs; worker: PDFWorker }> | null = null;
-
-function loadPdfJs() {
-  loading ??= import('pdfjs-dist/legacy/build/pdf.mjs').then(
-    (pdfjs) => {
-      pdfjs.GlobalWorkerOptions.workerSrc = `${ASSETS}pdf.worker.min.mjs`;
-      // Warnings about the documents' inner state are pdf.js's own affair; errors still reach the viewer.
-      return { pdfjs, worker: new pdfjs.PDFWorker({ verbosity: pdfjs.VerbosityLevel.ERRORS }) };
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+const loadPdfJs = loadOnce(() =>
+  import('pdfjs-dist/legacy/build/pdf.mjs').then((pdfjs) => {
+    pdfjs.GlobalWorkerOptions.workerSrc = `${ASSETS}pdf.worker.min.mjs`;
+    // Warnings about the documents' inner state are pdf.js's own affair; errors still reach the viewer.
+    return { pdfjs, worker: new pdfjs.PDFWorker({ verbosity: pdfjs.VerbosityLevel.ERRORS }) };
+  }),
+);
 
 /**
  * Starts loading pdf.js and its worker; settles once both are ready (never rejects: a failure

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { ScreenProps } from '@/app/routes';
 import { settings } from '@/config/settings';
+import { loadOnce } from '@/lib/loadOnce';
 import type { ListItem } from '@/ui/listTypes';
 import { addBackKeyHandler, leaveApp } from '@/platform/backKey';
 import { pulse } from '@/platform/haptics';
@@ -30,15 +31,8 @@ const quizPicture = require('../../assets/quiz1.png');
 const booksPicture = require('../../assets/bookN1.png');
 const otherAppsPicture = require('../../assets/annN2.png');
 
-let greetings: Promise<readonly string[]> | null = null;
-
 /** The greetings, read once; a read that failed is tried again the next time. */
-export function loadGreetings(): Promise<readonly string[]> {
-  return (greetings ??= readGreetings().catch((error: unknown) => {
-    greetings = null;
-    throw error;
-  }));
-}
+export const loadGreetings = loadOnce(readGreetings);
 
 /**
  * The back key on the last screen: a random greeting, then the app goes. The key is taken at

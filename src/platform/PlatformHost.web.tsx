@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { closeDialog, getOverlay, subscribeOverlay } from './overlay';
+import { closeDialog, getOverlay, subscribeOverlay } from './overlay.web';
 import type { PlatformHostComponent } from './types';
 
 const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';

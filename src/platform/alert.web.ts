@@ -1,4 +1,4 @@
-import { pushDialog } from './overlay';
+import { pushDialog } from './overlay.web';
 import type { ShowAlert } from './types';
 
 export type { AlertButton } from './types';

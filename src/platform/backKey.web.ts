@@ -5,7 +5,7 @@
  * is offered the key first; then screens' handlers run last-installed first and the first that
  * returns true takes the key, as on a phone.
  */
-import { getOverlay } from './overlay';
+import { getOverlay } from './overlay.web';
 import type { AddBackKeyHandler, BackKeyHandler, InstallStackBackKey, LeaveApp } from './types';
 
 export type { BackKeyHandler } from './types';

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { showAlert } from './alert';
 import { addBackKeyHandler, installStackBackKey } from './backKey';
 import { openExternal } from './openUrl';
-import { closeDialog, getOverlay } from './overlay';
+import { closeDialog, getOverlay } from './overlay.web';
 import { PlatformHost } from './PlatformHost';
 import { COPIED_NOTICE, shareText } from './share.web';
 import { showToast } from './toast';

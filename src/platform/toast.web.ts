@@ -1,4 +1,4 @@
-import { pushToast } from './overlay';
+import { pushToast } from './overlay.web';
 import type { ShowToast } from './types';
 
 /** A short toast drawn by the page itself (browsers have no system toast). */

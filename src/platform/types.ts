@@ -34,6 +34,42 @@ export type ShareText = (content: ShareContent) => Promise<void>;
 /** A short toast. */
 export type ShowToast = (text: string) => void;
 
+/** What the link table knows about a published document's bytes. */
+export interface ExpectedBytes {
+  size: number;
+  sha256?: string;
+  md5?: string;
+}
+
+/** What an opening of a document takes on every platform. */
+export interface DocumentStoreOptions {
+  /** Bytes of the whole file so far, and its length when known. */
+  onProgress?: (loaded: number, total: number | null) => void;
+  /** Aborted when the opening is no longer wanted (its view went). */
+  signal?: AbortSignal;
+  /** What the link table knows of the document. */
+  expected?: ExpectedBytes;
+  /** A download with no byte for this long fails (`DOWNLOAD_STALL_MS` unless given). */
+  stallMs?: number;
+}
+
+/**
+ * The documents the app keeps on the device: Cache Storage in the browser, the app's documents
+ * folder on the phone. An opening takes the kept copy of a link when there is one, else downloads
+ * it, and keeps only a download judged whole (downloadRules.ts); a failed, cut short, stalled or
+ * damaged download keeps nothing, so the next opening tries again.
+ *
+ * What an opening gives is the platform's own (`Opening`): the browser's store opens the document
+ * itself through the viewer's opener (from all its bytes, or while they arrive), which its options
+ * carry; the phone's gives the viewer a local file, and is told to `discard` a kept one that then
+ * fails to open.
+ */
+export interface DocumentStore<Opening, Options extends DocumentStoreOptions = DocumentStoreOptions> {
+  open: (link: string, options: Options) => Opening;
+  /** Forgets the kept copy of a document, so that the next opening downloads it again. */
+  discard: (link: string) => void | Promise<void>;
+}
+
 /**
  * Checks the parameters of a route read from a screen's address: the parameters its screen takes,
  * or null when the address does not make a valid screen.

@@ -1,18 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { NavbarScreen } from '@/ui/NavbarScreen';
 import type { Navigation, ScreenProps } from '@/app/routes';
-import { layout, TARGET_SIZE } from '@/ui/layout';
+import { layout } from '@/ui/layout';
 import { LiveMessage } from '@/ui/LiveMessage';
 import { textLang } from '@/ui/textLang';
 import { useFadeIn } from '@/ui/useFadeIn';
@@ -34,6 +25,7 @@ import {
   type OptionMark,
 } from './quizState';
 import { clockOutline } from './clockOutline';
+import { styles } from './quizStyles';
 import { useQuiz } from './useQuiz';
 
 const nextIcon = require('../../assets/nextqn2.png');
@@ -238,72 +230,3 @@ function QuizView({ navigation, bank }: { navigation: Navigation; bank: Question
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  main: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  notice: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
-  scroll: { flex: 1 },
-  // Laid out to show a question of three lines, its options and the next arrow without scrolling
-  // on a 360 by 640 phone.
-  content: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 8 },
-  bar: {
-    flexDirection: 'row',
-    height: 26,
-    borderRadius: 13,
-    overflow: 'hidden',
-    marginBottom: 6,
-  },
-  clockBox: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  clock: { color: 'white', fontWeight: 'bold', fontSize: 15 },
-  caption: { fontSize: 14, lineHeight: 18, textAlign: 'center', marginBottom: 6 },
-  questionBox: {
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    marginBottom: 10,
-    elevation: 2,
-  },
-  questionText: { fontSize: 17, fontWeight: 'bold', lineHeight: 25 },
-  option: {
-    minHeight: TARGET_SIZE,
-    justifyContent: 'center',
-    borderRadius: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-    marginBottom: 8,
-    elevation: 1,
-  },
-  optionText: { fontSize: 16, lineHeight: 22 },
-  next: { alignSelf: 'center', width: TARGET_SIZE, height: TARGET_SIZE },
-  nextIcon: { width: TARGET_SIZE, height: TARGET_SIZE },
-  report: {
-    alignSelf: 'center',
-    minHeight: TARGET_SIZE,
-    justifyContent: 'center',
-    borderRadius: 8,
-    paddingHorizontal: 28,
-    marginVertical: 6,
-  },
-  reportText: { fontSize: 16, fontWeight: 'bold' },
-  bottomStrip: { height: 60, backgroundColor: 'transparent' },
-  button: {
-    minHeight: TARGET_SIZE,
-    justifyContent: 'center',
-    borderRadius: 10,
-    paddingHorizontal: 28,
-    marginTop: 16,
-    elevation: 2,
-  },
-  buttonText: { fontSize: 16, fontWeight: 'bold' },
-  finalScore: { fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
-});

@@ -1,3 +1,5 @@
+import { loadOnce } from '@/lib/loadOnce';
+
 import { readBankFile } from './readBankFile';
 
 /** One multiple-choice question: four options in the order shown, `correctAnswer` the right one's index. */
@@ -48,12 +50,13 @@ export function toQuestionBank(records: unknown): QuestionBank {
   );
 }
 
-let loaded: QuestionBank | null = null;
-let loading: Promise<QuestionBank> | null = null;
+const bank = loadOnce(() =>
+  readBankFile().then((module) => toQuestionBank((module as { default?: unknown }).default ?? module)),
+);
 
 /** The bank if it is already in memory. */
 export function loadedQuestionBank(): QuestionBank | null {
-  return loaded;
+  return bank.now() ?? null;
 }
 
 /**
@@ -61,16 +64,5 @@ export function loadedQuestionBank(): QuestionBank | null {
  * bundle. A failed read is not remembered, so the next call tries again.
  */
 export function loadQuestionBank(): Promise<QuestionBank> {
-  if (loaded) return Promise.resolve(loaded);
-  loading ??= readBankFile()
-    .then((module) => {
-      const data = (module as { default?: unknown }).default ?? module;
-      loaded = toQuestionBank(data);
-      return loaded;
-    })
-    .catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-  return loading;
+  return bank();
 }

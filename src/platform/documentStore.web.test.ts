@@ -1,12 +1,13 @@
-import type { ExpectedBytes } from './downloadRules';
-import { DocumentLoadError } from './pdfViewTypes';
 import {
   type ArrivingFile,
   type CacheDeps,
+  discardDocument,
   loadDocument,
   type Opener,
   RANGED_FROM_BYTES,
-} from './webDocumentCache';
+} from './documentStore.web';
+import { DocumentLoadError } from './downloadRules';
+import type { ExpectedBytes } from './types';
 
 // ASCII only, which is all these fixtures hold (the browser test environment has no TextEncoder).
 const encode = (text: string) => Uint8Array.from(text, (ch) => ch.charCodeAt(0));
@@ -236,7 +237,8 @@ const load = (
 ) => {
   const pdf = fakePdf();
   const progress: [number, number | null][] = [];
-  const loading = loadDocument(link, pdf.opener, {
+  const loading = loadDocument(link, {
+    opener: pdf.opener,
     deps: world.deps,
     onProgress: (...p) => progress.push(p),
     ...options,
@@ -461,11 +463,21 @@ describe('loadDocument', () => {
     expect(world.store.requests).toHaveLength(1);
   });
 
+  it('forgets a kept copy when told to, so that the next opening downloads it again', async () => {
+    const world = fakeWorld();
+    await outcome(load(world));
+    await discardDocument(link, world.deps);
+    expect(world.stored.size).toBe(0);
+    expect(await outcome(load(world))).toMatchObject({ opened: SMALL, error: null });
+    expect(world.store.requests).toHaveLength(2);
+    expect(world.stored.has(link)).toBe(true);
+  });
+
   it('without Cache Storage (an insecure origin) still opens documents, downloading each time', async () => {
     const world = fakeWorld();
     const deps = { ...world.deps, caches: undefined };
     for (let i = 0; i < 2; i++) {
-      expect((await outcome(loadDocument(link, fakePdf().opener, { deps }))).opened).toBe(SMALL);
+      expect((await outcome(loadDocument(link, { opener: fakePdf().opener, deps }))).opened).toBe(SMALL);
     }
     expect(world.store.requests).toHaveLength(2);
   });
@@ -481,7 +493,7 @@ describe('loadDocument', () => {
         return pdf.opener.whole(bytes);
       },
     };
-    await outcome(loadDocument(link, closing, { deps: world.deps, signal: controller.signal }));
+    await outcome(loadDocument(link, { opener: closing, deps: world.deps, signal: controller.signal }));
     expect(world.stored.size).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { DocumentLoadError } from './pdfViewTypes';
+import type { ExpectedBytes } from './types';
 
 /**
  * When a downloaded document counts as whole, the same in the browser and on Android. A success
@@ -14,18 +14,19 @@ import { DocumentLoadError } from './pdfViewTypes';
  * vouches for it.
  */
 
+/** A download or check of a document that failed before the document could be opened. */
+export class DocumentLoadError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'DocumentLoadError';
+  }
+}
+
 /** A download with no byte for this long has stalled and fails. */
 export const DOWNLOAD_STALL_MS = 30_000;
 
 /** The whole file, asked for as a range. */
 export const WHOLE_FILE = 'bytes=0-';
-
-/** What the link table knows about a document's bytes. */
-export interface ExpectedBytes {
-  size: number;
-  sha256?: string;
-  md5?: string;
-}
 
 /** What an answer's status and headers say about the body to come. */
 export interface AnswerPlan {

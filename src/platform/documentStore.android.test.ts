@@ -1,6 +1,6 @@
-import type { ExpectedBytes } from './downloadRules';
-import { discardDocument, keepDocument, keptNameFor, startsLikePdf } from './keptDocuments';
-import { DocumentLoadError } from './pdfViewTypes';
+import { discardDocument, keepDocument, keptNameFor, startsLikePdf } from './documentStore';
+import { DocumentLoadError } from './downloadRules';
+import type { ExpectedBytes } from './types';
 
 /** An answer of the fake network: a status, its headers, the bytes that arrive. `stalls` holds
  * the download after its body until it is cancelled. */
@@ -285,7 +285,7 @@ describe('sweeping what killed downloads left', () => {
     jest.isolateModules(() => {
       const fs = require('expo-file-system').__fake as typeof fake;
       fs.network.answer = () => ({ status: 206, body: pdf, headers: whole206 });
-      run = { keep: require('./keptDocuments').keepDocument, files: fs.files, dirs: fs.dirs };
+      run = { keep: require('./documentStore').keepDocument, files: fs.files, dirs: fs.dirs };
     });
     const leftovers = [
       'file:///app/cache/pdf-downloads/0a0b.1700000000000-1.part',

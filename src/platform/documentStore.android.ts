@@ -3,15 +3,15 @@ import { createDownloadResumable } from 'expo-file-system/legacy';
 
 import {
   checkDigests,
+  DocumentLoadError,
   DOWNLOAD_STALL_MS,
-  type ExpectedBytes,
   judgeArrival,
   planAnswer,
   stallWatch,
   stalledError,
   WHOLE_FILE,
 } from './downloadRules';
-import { DocumentLoadError } from './pdfViewTypes';
+import type { DocumentStore, DocumentStoreOptions, ExpectedBytes } from './types';
 
 /**
  * The Android document cache. The PDF library's own cache keeps whatever a 200 answer brought
@@ -112,17 +112,9 @@ export interface LocalDocument {
   kept: boolean;
 }
 
-export interface KeepOptions {
-  onProgress?: (loaded: number, total: number | null) => void;
-  signal?: AbortSignal;
-  /** What the link table knows of the document. */
-  expected?: ExpectedBytes;
-  stallMs?: number;
-}
-
 interface SharedDownload {
   result: Promise<LocalDocument>;
-  listeners: Set<NonNullable<KeepOptions['onProgress']>>;
+  listeners: Set<NonNullable<DocumentStoreOptions['onProgress']>>;
   /** Openings still waiting for it; the download stops when the last one leaves. */
   waiting: number;
   cancel: () => void;
@@ -138,7 +130,7 @@ let downloadCount = 0;
  */
 export async function keepDocument(
   link: string,
-  { onProgress, signal, expected, stallMs = DOWNLOAD_STALL_MS }: KeepOptions = {},
+  { onProgress, signal, expected, stallMs = DOWNLOAD_STALL_MS }: DocumentStoreOptions = {},
 ): Promise<LocalDocument> {
   sweepDownloads();
   const kept = keptFile(link);
@@ -173,7 +165,7 @@ export async function keepDocument(
 }
 
 function download(link: string, expected: ExpectedBytes | undefined, stallMs: number): SharedDownload {
-  const listeners = new Set<NonNullable<KeepOptions['onProgress']>>();
+  const listeners = new Set<NonNullable<DocumentStoreOptions['onProgress']>>();
   const place = downloads();
   if (!place.exists) place.create({ intermediates: true, idempotent: true });
   const part = new File(place, `${keptNameFor(link)}.${Date.now()}-${++downloadCount}.part`);
@@ -249,3 +241,9 @@ function describe(error: unknown): string {
   const message = error instanceof Error ? error.message : String(error);
   return `The document could not be downloaded: ${message}`;
 }
+
+/** The phone's document store (types.ts). */
+export const documentStore: DocumentStore<Promise<LocalDocument>> = {
+  open: keepDocument,
+  discard: discardDocument,
+};
