@@ -561,6 +561,15 @@ function linksOf(env) {
   );
 }
 
+/** The first lines that say what went wrong, for a failure's message. */
+function tail(output) {
+  const lines = output.split('\n').filter((line) => line.trim() && !/^\s+at /.test(line));
+  return lines
+    .slice(0, 8)
+    .map((line) => `      ${line.trim()}`)
+    .join('\n');
+}
+
 /** The first eight bytes of a Hermes bytecode file. */
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
@@ -645,7 +654,7 @@ function checkBundles() {
     if (
       check(
         release.status === 0 && existsSync(embedded),
-        `expo export:embed with the production set (a release build's bundle) failed:\n${release.stderr.slice(-2000)}`,
+        `expo export:embed with the production set (a release build's bundle) failed:\n${tail(release.stderr + release.stdout)}`,
       )
     ) {
       const compiled = run(
@@ -666,7 +675,7 @@ function checkBundles() {
       if (
         check(
           compiled.status === 0 && bytecode.subarray(0, 8).equals(HERMES_MAGIC),
-          `hermesc refused the release bundle:\n${(compiled.stdout + compiled.stderr).slice(-2000)}`,
+          `hermesc refused the release bundle:\n${tail(compiled.stdout + compiled.stderr)}`,
         )
       ) {
         releaseBytes = bytecode.length;
