@@ -87,7 +87,10 @@ function releaseProblems(env = process.env, root = ROOT) {
   for (const [name, value] of Object.entries(settings)) {
     const problem = settingProblem(String(value));
     if (problem) {
-      const where = variables[name] ? `${variables[name]} (${name})` : `${name} in app.config.js`;
+      // A setting whose variable is given but not taken is written in app.config.js.
+      const variable = variables[name];
+      const honoured = variable && (!env[variable] || env[variable] === value);
+      const where = honoured ? `${variable} (${name})` : `${name} in app.config.js`;
       problems.push(`${where}: ${problem}`);
     }
   }
