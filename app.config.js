@@ -18,6 +18,23 @@ const documentSet = readDocumentSet();
 const version = '1.0.0';
 
 /**
+ * Build settings that a build may be given from its environment, by variable. Their defaults
+ * are placeholders on reserved hosts (example.com) until the maker supplies the real ones; a
+ * release build refuses a placeholder (tools/android/release-guard.js).
+ */
+const SETTING_VARIABLES = {
+  VersionDocumentUrl: 'KESTROVA_VERSION_URL',
+  ViewerImageUrl: 'KESTROVA_VIEWER_IMAGE_URL',
+  PrivacyPolicyUrl: 'KESTROVA_PRIVACY_POLICY_URL',
+  SupportEmailAddress: 'KESTROVA_SUPPORT_EMAIL',
+};
+
+/** A setting's value: its variable's when the environment gives one, else the default. */
+function setting(name, fallback) {
+  return process.env[SETTING_VARIABLES[name]] || fallback;
+}
+
+/**
  * The store refuses an upload whose versionCode it has seen, so it follows the version
  * (major * 10000 + minor * 100 + patch); KESTROVA_VERSION_CODE sets it outright.
  */
@@ -40,7 +57,8 @@ function versionCodeFor(name, setting = process.env.KESTROVA_VERSION_CODE) {
 
 module.exports = ({ config }) => ({
   ...config,
-  name: 'kestrovaapp',
+  // The label under the launcher icon; the root component's registration name is extra.manifest's.
+  name: 'Kestrova',
   slug: 'kestrovaapp',
   version,
   orientation: 'portrait',
@@ -74,23 +92,26 @@ module.exports = ({ config }) => ({
     manifest: { name: 'kestrovaapp', displayName: 'kestrovaapp' },
     settings: {
       StoreListingUrl: 'https://play.google.com/store/apps/details?id=com.kestrovadocs',
-      VersionDocumentUrl:
-        process.env.KESTROVA_VERSION_URL ||
-        (documentSet === 'local'
+      VersionDocumentUrl: setting(
+        'VersionDocumentUrl',
+        documentSet === 'local'
           ? `${localOrigin}/version.json`
-          : 'https://docs.example.com/kestrova/version.json'),
+          : 'https://docs.example.com/kestrova/version.json',
+      ),
       OtherAppsUrl: 'https://play.google.com/store/apps/developer?id=Tarnwell',
-      PrivacyPolicyUrl: 'https://tarnwell.example.com/kestrova/privacy-policy',
+      PrivacyPolicyUrl: setting('PrivacyPolicyUrl', 'https://tarnwell.example.com/kestrova/privacy-policy'),
       CreditAlertMessage:
         'Kestrova is developed and maintained by Tarnwell; say hello on social media at @tarnwell.dev.',
       InstagramPageUrl: 'https://www.instagram.com/tarnwell.dev',
       FacebookPageUrl: 'https://www.facebook.com/tarnwell.dev',
       TelegramChannelUrl: 'https://t.me/kestrova_papers',
-      SupportEmailAddress: 'kestrova.support@example.com',
-      ViewerImageUrl:
+      SupportEmailAddress: setting('SupportEmailAddress', 'kestrova.support@example.com'),
+      ViewerImageUrl: setting(
+        'ViewerImageUrl',
         documentSet === 'local'
           ? `${localOrigin}/images/viewer.png`
           : 'https://docs.example.com/kestrova/viewer.png',
+      ),
     },
     documentSet,
     // The base address of the store that every document link of the build starts with (the app
@@ -102,3 +123,5 @@ module.exports = ({ config }) => ({
       : {}),
   },
 });
+
+module.exports.SETTING_VARIABLES = SETTING_VARIABLES;

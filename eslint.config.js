@@ -30,6 +30,7 @@ const deviceModules = [
       'NativeModules',
       'DeviceEventEmitter',
       'I18nManager',
+      'Keyboard',
     ],
     message: 'Device services are reached through the modules in src/platform.',
   },

@@ -1,5 +1,5 @@
 // Release builds are signed with the publisher's upload key, never with the debug key, and refuse
-// to start without that key or without the production document set. android/ is generated, so
+// to start without that key, without the production document set or with a placeholder setting. android/ is generated, so
 // this is written into android/app/build.gradle at every prebuild.
 //
 // The key comes from the environment of the Gradle build, or from a keystore.properties file
@@ -67,17 +67,25 @@ const SIGNING_CONFIG = `
 `;
 
 const GUARD = `
-// A release build needs the upload key and the production document set; it stops at once without
-// them rather than after compiling (plugins/withReleaseSigning.js).
+// A release build needs the upload key, the production document set and the maker's own addresses
+// (no placeholder setting); it stops at once without them rather than after compiling
+// (plugins/withReleaseSigning.js; the settings are judged by tools/android/release-guard.js).
+// taskGraph.whenReady does not work with Gradle's configuration cache, which gradle.properties
+// leaves off.
 gradle.taskGraph.whenReady { graph ->
     if (!graph.allTasks.any { it.project == project && it.name.contains('Release') }) return
     def problems = kestrovaUploadKey == null ? kestrovaKeyProblems.collect { "upload key: \${it}" } : []
-    if (System.getenv('KESTROVA_DOCUMENTS') != 'production') {
-        problems << 'KESTROVA_DOCUMENTS is not "production": a release build carries the production document set'
+    def guard = ['node', new File(rootDir.parentFile, 'tools/android/release-guard.js').absolutePath].execute(null, rootDir)
+    def out = new StringBuilder()
+    def err = new StringBuilder()
+    guard.waitForProcessOutput(out, err)
+    if (guard.exitValue() != 0) {
+        def settings = out.readLines().findAll { it.trim() }
+        problems.addAll(settings ?: ["the release settings could not be checked: \${err.toString().trim()}"])
     }
     if (problems) {
         throw new GradleException("This release build cannot go ahead:\\n  - " + problems.join("\\n  - ") +
-            "\\nSee docs/android-release.md.")
+            "\\nSee docs/android-release.md for the settings a release gives.")
     }
 }
 `;

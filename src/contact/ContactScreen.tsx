@@ -1,21 +1,33 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { NavbarScreen } from '@/ui/NavbarScreen';
 import type { ScreenProps } from '@/app/routes';
 import { settings } from '@/config/settings';
 import { showAlert } from '@/platform/alert';
+import { useKeyboardCover } from '@/platform/keyboard';
 import { openExternal } from '@/platform/openUrl';
 import { useTheme } from '@/theme/ThemeProvider';
 import { layout, TARGET_SIZE } from '@/ui/layout';
 
 import { buildMailBody, buildMailUrl, isNameMissing } from './contactMail';
+import { keyboardScrollTarget } from './keyboardScroll';
 import { SocialLinks } from '@/ui/SocialLinks';
 import { textLang } from '@/ui/textLang';
 
 /**
  * The feedback form. Sending hands a prepared mail to the mail app; the form keeps its texts.
  * A report from the quiz is shown once above the typed message and goes on its own line.
+ * While the keyboard shows, the form ends above it and scrolls the focused field and the send
+ * button into view (Android no longer shrinks an edge-to-edge window for the keyboard).
  */
 export function ContactScreen({ navigation, route }: ScreenProps<'Contact'>) {
   const { theme } = useTheme();
@@ -33,13 +45,56 @@ export function ContactScreen({ navigation, route }: ScreenProps<'Contact'>) {
 
   const field = [styles.field, { color: theme.t, backgroundColor: theme.bgI, borderColor: theme.ts }];
 
+  const keyboard = useKeyboardCover();
+  const scroller = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const viewport = useRef(0);
+  const boxes = useRef<Record<'name' | 'message' | 'send', { y: number; height: number }>>({
+    name: { y: 0, height: 0 },
+    message: { y: 0, height: 0 },
+    send: { y: 0, height: 0 },
+  });
+  const [focused, setFocused] = useState<'name' | 'message' | null>(null);
+  const place = (box: keyof typeof boxes.current, event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    boxes.current[box] = { y, height };
+  };
+  const keepInView = () => {
+    if (keyboard === 0 || focused === null) return;
+    const { y, height } = boxes.current[focused];
+    const send = boxes.current.send;
+    const target = keyboardScrollTarget({
+      viewport: viewport.current,
+      offset: offset.current,
+      focusedTop: y,
+      focusedBottom: y + height,
+      sendBottom: send.y + send.height,
+    });
+    if (target !== null) scroller.current?.scrollTo({ y: target, animated: true });
+  };
+  // Also when the view has taken its new height (onLayout below).
+  useEffect(keepInView, [keyboard, focused]);
+
   return (
-    <View style={[styles.screen, { backgroundColor: theme.bg }]}>
+    <View
+      testID="contact-screen"
+      style={[styles.screen, { backgroundColor: theme.bg, paddingBottom: keyboard }]}
+    >
       <NavbarScreen navigation={navigation} pdfTitle="Contact Us" />
       <ScrollView
+        ref={scroller}
+        testID="contact-form"
         role="main"
         contentContainerStyle={[styles.content, layout.column]}
         keyboardShouldPersistTaps="handled"
+        scrollEventThrottle={32}
+        onScroll={(event) => {
+          offset.current = event.nativeEvent.contentOffset.y;
+        }}
+        onLayout={(event) => {
+          viewport.current = event.nativeEvent.layout.height;
+          keepInView();
+        }}
       >
         <View style={[styles.panel, { backgroundColor: theme.bgI }]}>
           <Text style={[styles.panelText, { color: theme.t }]}>
@@ -52,6 +107,9 @@ export function ContactScreen({ navigation, route }: ScreenProps<'Contact'>) {
           testID="contact-name"
           value={name}
           onChangeText={setName}
+          onFocus={() => setFocused('name')}
+          onBlur={() => setFocused(null)}
+          onLayout={(event) => place('name', event)}
           accessibilityLabel="Name"
           placeholder="Enter your name"
           placeholderTextColor={theme.ts}
@@ -59,7 +117,10 @@ export function ContactScreen({ navigation, route }: ScreenProps<'Contact'>) {
         />
 
         <Text style={[styles.label, { color: theme.t }]}>Message :</Text>
-        <View style={[styles.messageBox, { backgroundColor: theme.bgI, borderColor: theme.ts }]}>
+        <View
+          onLayout={(event) => place('message', event)}
+          style={[styles.messageBox, { backgroundColor: theme.bgI, borderColor: theme.ts }]}
+        >
           {report !== undefined && (
             <Text testID="contact-report" lang={textLang(report)} style={[styles.report, { color: theme.t }]}>
               {`${report}\n`}
@@ -69,6 +130,8 @@ export function ContactScreen({ navigation, route }: ScreenProps<'Contact'>) {
             testID="contact-message"
             value={message}
             onChangeText={setMessage}
+            onFocus={() => setFocused('message')}
+            onBlur={() => setFocused(null)}
             accessibilityLabel="Message"
             placeholder="Enter your message"
             placeholderTextColor={theme.ts}
@@ -81,6 +144,8 @@ export function ContactScreen({ navigation, route }: ScreenProps<'Contact'>) {
         <Pressable
           accessibilityRole="button"
           onPress={handleContact}
+          onLayout={(event) => place('send', event)}
+          testID="contact-send"
           style={[styles.send, { backgroundColor: theme.bgSBD }]}
         >
           <Text style={styles.sendText}>Send by email</Text>

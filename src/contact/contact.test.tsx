@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, ScrollView, StyleSheet } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { showAlert } from '@/platform/alert';
@@ -7,6 +8,7 @@ import { renderWithTheme, screenProps } from '@/testing/render';
 
 import { buildMailBody, buildMailUrl, encodeMailText } from './contactMail';
 import { ContactScreen } from './ContactScreen';
+import { KEYBOARD_MARGIN, keyboardScrollTarget } from './keyboardScroll';
 
 jest.mock('@/platform/alert');
 jest.mock('@/platform/openUrl');
@@ -159,5 +161,75 @@ describe('ContactScreen', () => {
       [settings.TelegramChannelUrl],
     ]);
     expect(settings.SupportEmailAddress).toBe(ADDRESS);
+  });
+});
+
+describe('the form above the keyboard', () => {
+  // A 360x640 phone: the form's view is 560 high; the keyboard covers 300 above the navigation bar.
+  const layout = (testID: string, y: number, height: number) =>
+    fireEvent(screen.getByTestId(testID), 'layout', {
+      nativeEvent: { layout: { x: 0, y, width: 360, height } },
+    });
+  const keyboard = (height: number | null) =>
+    act(() => {
+      DeviceEventEmitter.emit(height === null ? 'keyboardDidHide' : 'keyboardDidShow', {
+        endCoordinates: { height: height ?? 0, screenX: 0, screenY: 640 - (height ?? 0), width: 360 },
+      });
+    });
+  const bottomPadding = () =>
+    StyleSheet.flatten(screen.getByTestId('contact-screen').props.style).paddingBottom;
+
+  it('ends the form above the keyboard and scrolls the message box and "Send by email" into view', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo' as never);
+    const props = screenProps(undefined);
+    renderWithTheme(<ContactScreen navigation={props.navigation} route={props.route} />);
+    layout('contact-form', 56, 560);
+    layout('contact-name', 150, 44);
+    fireEvent(screen.getByTestId('contact-message').parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 240, width: 328, height: 150 } },
+    });
+    layout('contact-send', 408, 48);
+    fireEvent(screen.getByTestId('contact-message'), 'focus');
+
+    keyboard(300);
+    expect(bottomPadding()).toBe(300);
+    // The view takes the height the keyboard leaves, then scrolls: the send button's bottom
+    // (456) sits just above the keyboard, the message box's top (240) stays in view.
+    layout('contact-form', 56, 260);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 456 + KEYBOARD_MARGIN - 260, animated: true });
+
+    keyboard(null);
+    expect(bottomPadding()).toBe(0);
+    scrollTo.mockRestore();
+  });
+
+  it.each([
+    [
+      'everything in view already',
+      { viewport: 560, offset: 0, focusedTop: 240, focusedBottom: 390, sendBottom: 456 },
+      null,
+    ],
+    [
+      'the send button under the keyboard',
+      { viewport: 260, offset: 0, focusedTop: 240, focusedBottom: 390, sendBottom: 456 },
+      208,
+    ],
+    [
+      "a view too short for both: the field's top wins",
+      { viewport: 120, offset: 0, focusedTop: 240, focusedBottom: 390, sendBottom: 456 },
+      228,
+    ],
+    [
+      'the name field scrolled away above',
+      { viewport: 260, offset: 300, focusedTop: 150, focusedBottom: 194, sendBottom: 456 },
+      138,
+    ],
+    [
+      'no view measured yet',
+      { viewport: 0, offset: 0, focusedTop: 240, focusedBottom: 390, sendBottom: 456 },
+      null,
+    ],
+  ])('with %s', (_, view, target) => {
+    expect(keyboardScrollTarget(view)).toBe(target);
   });
 });

@@ -71,14 +71,31 @@ describe('PdfView on Android', () => {
     expect(library).toBeUndefined();
   });
 
-  it('forgets a kept file that fails to open, so the next opening downloads it again', async () => {
+  it.each([
+    ['a file PDFium cannot parse', 'cannot create document: File not in PDF format or corrupted.', true],
+    ['a page that cannot be read', 'Page not found or content error.', true],
+    ['a kept file gone from the folder', 'File not found or could not be opened.', true],
+    ['a password', 'Password required or incorrect password.', false],
+    ['a lack of memory', 'java.lang.OutOfMemoryError: Failed to allocate a 33177612 byte allocation', false],
+    ['an error without a message', 'java.lang.IllegalStateException', false],
+    ['an unknown error', 'cannot create document: Unknown error.', false],
+  ])('on %s, forgets the kept file only if it is damaged', async (_, message, discarded) => {
     (keepDocument as jest.Mock).mockResolvedValue({ uri: kept, kept: true });
     const reports = renderView();
     await waitFor(() => expect(library).toBeDefined());
-    const error = new Error('cannot create document');
+    const error = new Error(message);
     act(() => library.onError(error));
-    expect(discardDocument).toHaveBeenCalledWith(link);
-    expect(reports.onError).toHaveBeenCalledTimes(1);
+    if (discarded) expect(discardDocument).toHaveBeenCalledWith(link);
+    else expect(discardDocument).not.toHaveBeenCalled();
+    expect(reports.onError).toHaveBeenCalledWith(error);
     expect(screen.getByText('This document could not be loaded.')).toBeTruthy();
+  });
+
+  it('says so when the phone has no room for the document', async () => {
+    const full = new Error('java.io.IOException: write failed: ENOSPC (No space left on device)');
+    (keepDocument as jest.Mock).mockRejectedValue(full);
+    const reports = renderView();
+    await screen.findByText('Not enough free space to keep this paper');
+    expect(reports.onError).toHaveBeenCalledWith(full);
   });
 });

@@ -4,8 +4,12 @@ import type PdfType from 'react-native-pdf';
 import type { PdfProps } from 'react-native-pdf';
 
 import { documentStore } from '../platform/documentStore';
+import { isNoSpaceError, NO_SPACE_MESSAGE } from '../platform/downloadRules';
 import { expectedBytesOf } from './documentChecks';
 import type { PdfViewProps } from './pdfViewTypes';
+import { isDamagedDocument } from './renderFailure';
+
+const FAILED = 'This document could not be loaded.';
 
 /**
  * The PDF view on Android: react-native-pdf over a document kept by the app (see
@@ -24,7 +28,7 @@ export function PdfView({
   const link = source.uri;
   const [file, setFile] = useState<{ uri: string; kept: boolean } | null>(null);
   const [progress, setProgress] = useState<number | null>(null);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<string | null>(null);
 
   useEffect(() => {
     const controller = new AbortController();
@@ -40,7 +44,7 @@ export function PdfView({
         },
         (error: unknown) => {
           if (controller.signal.aborted) return;
-          setFailed(true);
+          setFailed(isNoSpaceError(error) ? NO_SPACE_MESSAGE : FAILED);
           onError(error);
         },
       );
@@ -53,7 +57,7 @@ export function PdfView({
     return (
       <View style={[style, styles.centre]}>
         {failed ? (
-          <Text style={styles.message}>This document could not be loaded.</Text>
+          <Text style={styles.message}>{failed}</Text>
         ) : (
           <>
             <ActivityIndicator color="#6b7280" />
@@ -76,9 +80,10 @@ export function PdfView({
       onLoadComplete={(numberOfPages) => onLoadComplete(numberOfPages)}
       onPageChanged={(page, numberOfPages) => onPageChanged(page, numberOfPages)}
       onError={(error) => {
-        if (file.kept) void documentStore.discard(link);
+        // Only a damaged file goes; a password or a lack of memory would fail the same again.
+        if (file.kept && isDamagedDocument(error)) void documentStore.discard(link);
         setFile(null);
-        setFailed(true);
+        setFailed(FAILED);
         onError(error);
       }}
       onPressLink={onPressLink}

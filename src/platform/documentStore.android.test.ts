@@ -9,6 +9,8 @@ interface Answer {
   body: string;
   headers?: Record<string, string>;
   stalls?: boolean;
+  /** The download fails with this message once its body is written. */
+  fails?: string;
 }
 
 // A file system in memory and a network that answers from a table, in the shape of
@@ -19,6 +21,8 @@ jest.mock('expo-file-system', () => {
   const network = {
     answer: (_url: string): Answer => ({ status: 404, body: '' }),
     requests: [] as { url: string; headers: Record<string, string> }[],
+    /** The phone's free space, in bytes. */
+    free: Infinity,
   };
   const join = (parts: unknown[]) =>
     parts
@@ -64,6 +68,14 @@ jest.mock('expo-file-system', () => {
       const bytes = files.get(this.uri)!;
       return { readBytes: (n: number) => bytes.slice(0, n), close: () => undefined };
     }
+    textSync() {
+      if (!files.has(this.uri)) throw new Error('no such file');
+      return new TextDecoder().decode(files.get(this.uri));
+    }
+    write(content: string) {
+      if (!dirs.has(this.uri.slice(0, this.uri.lastIndexOf('/') + 1))) throw new Error('no folder');
+      files.set(this.uri, new TextEncoder().encode(content));
+    }
     async move(to: File) {
       const parent = to.uri.slice(0, to.uri.lastIndexOf('/') + 1);
       if (!dirs.has(parent)) throw new Error(`no folder ${parent}`);
@@ -76,7 +88,13 @@ jest.mock('expo-file-system', () => {
   return {
     File,
     Directory,
-    Paths: { document: new Directory('file:///app/files'), cache: new Directory('file:///app/cache') },
+    Paths: {
+      document: new Directory('file:///app/files'),
+      cache: new Directory('file:///app/cache'),
+      get availableDiskSpace() {
+        return network.free;
+      },
+    },
     __fake: { files, dirs, network },
   };
 });
@@ -95,9 +113,10 @@ jest.mock('expo-file-system/legacy', () => ({
         network.requests.push({ url, headers: options.headers });
         // Later in the same turn, as a real download: openings made together overlap.
         await Promise.resolve();
-        const { status, body, headers = {}, stalls } = network.answer(url) as Answer;
+        const { status, body, headers = {}, stalls, fails } = network.answer(url) as Answer;
         const bytes = new TextEncoder().encode(body);
         files.set(fileUri, bytes);
+        if (fails) throw new Error(fails);
         const length = headers['Content-Length'] ?? headers['content-length'];
         onProgress({
           totalBytesWritten: bytes.length,
@@ -120,7 +139,11 @@ jest.mock('expo-file-system/legacy', () => ({
 const fake = jest.requireMock('expo-file-system').__fake as {
   files: Map<string, Uint8Array>;
   dirs: Set<string>;
-  network: { answer: (url: string) => Answer; requests: { url: string; headers: Record<string, string> }[] };
+  network: {
+    answer: (url: string) => Answer;
+    requests: { url: string; headers: Record<string, string> }[];
+    free: number;
+  };
 };
 
 const link =
@@ -135,12 +158,16 @@ function answer(value: Answer) {
 }
 const good = () => answer({ status: 206, body: pdf, headers: whole206 });
 const downloadsLeft = () => [...fake.files.keys()].filter((uri) => uri.startsWith('file:///app/cache/'));
+/** The files, less the record of when each kept document was last opened. */
+const filesBut = (files: Map<string, Uint8Array>) =>
+  [...files.keys()].filter((uri) => !uri.endsWith('/opened.json'));
 
 describe('keepDocument', () => {
   beforeEach(() => {
     fake.files.clear();
     fake.dirs.clear();
     fake.network.requests = [];
+    fake.network.free = Infinity;
   });
 
   it('asks for the whole file as a range, keeps it under a name from its link, and serves later openings without a download', async () => {
@@ -148,7 +175,7 @@ describe('keepDocument', () => {
     await expect(keepDocument(link)).resolves.toEqual({ uri: keptUri, kept: true });
     await expect(keepDocument(link)).resolves.toEqual({ uri: keptUri, kept: true });
     expect(fake.network.requests).toEqual([{ url: link, headers: { Range: 'bytes=0-' } }]);
-    expect([...fake.files.keys()]).toEqual([keptUri]);
+    expect(filesBut(fake.files)).toEqual([keptUri]);
   });
 
   // The fault table: what the opening gets, what is kept (nothing broken), and that the next
@@ -261,7 +288,7 @@ describe('keepDocument', () => {
     good();
     await keepDocument(link);
     discardDocument(link);
-    expect(fake.files.size).toBe(0);
+    expect(filesBut(fake.files)).toEqual([]);
     await keepDocument(link);
     expect(fake.network.requests).toHaveLength(2);
     await keepDocument(link, { expected: { size: N + 1 } }).catch(() => undefined);
@@ -275,6 +302,93 @@ describe('keepDocument', () => {
     const names = new Set([link, `${link}x`, link.replace('7eec', '7eed'), 'a', 'b'].map(keptNameFor));
     expect(names.size).toBe(5);
     for (const name of names) expect(name).toMatch(/^[0-9a-f]{28}\.pdf$/);
+  });
+});
+
+describe('the room on the phone', () => {
+  const MB = 1024 * 1024;
+  const named = (name: string) => link.replace('Quran', name);
+  const keptOf = (name: string) => `file:///app/files/pdf-documents/${keptNameFor(named(name))}`;
+  let clock = 1_700_000_000_000;
+
+  beforeEach(() => {
+    fake.files.clear();
+    fake.dirs.clear();
+    fake.network.requests = [];
+    fake.network.free = Infinity;
+    jest.spyOn(Date, 'now').mockImplementation(() => (clock += 1000));
+    good();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    fake.network.free = Infinity;
+    fake.files.clear();
+    fake.dirs.clear();
+  });
+
+  it('refuses a download of known size that the phone has no room for, before it starts', async () => {
+    fake.network.free = 10 * MB;
+    const opening = keepDocument(link, { expected: { size: N } });
+    await expect(opening).rejects.toThrow('Not enough free space to keep this paper');
+    await expect(opening).rejects.toMatchObject({ reason: 'no-space' });
+    expect(fake.network.requests).toEqual([]);
+    expect(fake.files.size).toBe(0);
+  });
+
+  it('makes room by forgetting the least recently opened document, never the one asked for', async () => {
+    await keepDocument(named('A'));
+    await keepDocument(named('B'));
+    await keepDocument(named('A')); // opened again: B is now the least recently opened
+    // Exactly the margin free: one kept document must go to make room for C.
+    fake.network.free = 16 * MB;
+    await expect(keepDocument(named('C'), { expected: { size: N } })).resolves.toMatchObject({ kept: true });
+    expect(filesBut(fake.files).sort()).toEqual([keptOf('A'), keptOf('C')].sort());
+  });
+
+  it('says so when a download runs out of space, and leaves no partial file', async () => {
+    answer({
+      status: 206,
+      body: pdf.slice(0, 9),
+      headers: whole206,
+      fails: 'write failed: ENOSPC (No space left on device)',
+    });
+    const opening = keepDocument(link);
+    await expect(opening).rejects.toThrow('Not enough free space to keep this paper');
+    expect(fake.files.size).toBe(0);
+  });
+
+  it('keeps the kept documents within a share of the free space, the least recently opened going first', async () => {
+    await keepDocument(named('A'));
+    // With twice a document's size free, two kept documents are over a quarter of the room.
+    fake.network.free = 2 * N;
+    await keepDocument(named('B'));
+    expect(filesBut(fake.files)).toEqual([keptOf('B')]);
+  });
+});
+
+describe('the bound of the kept documents', () => {
+  const { keptBudget, toEvict, toFreeRoom, KEPT_LIMIT_BYTES } = jest.requireActual('./keptBound');
+  const entries = [
+    { name: 'old', size: 40, opened: 1 },
+    { name: 'mid', size: 30, opened: 2 },
+    { name: 'new', size: 20, opened: 3 },
+  ];
+
+  it.each([
+    ['everything fits', 100, undefined, []],
+    ['over by a little: the oldest goes', 80, undefined, ['old']],
+    ['the oldest is the one being opened: the next goes', 60, 'old', ['mid']],
+    ['far over: all but the one being opened', 10, 'new', ['old', 'mid']],
+  ])('%s', (_, budget, keep, evicted) => {
+    expect(toEvict(entries, budget, keep)).toEqual(evicted);
+  });
+
+  it('takes the smaller of the limit and a quarter of the room, and frees room oldest first', () => {
+    expect(keptBudget(4000, 0)).toBe(1000);
+    expect(keptBudget(100e9, 0)).toBe(KEPT_LIMIT_BYTES);
+    expect(toFreeRoom(entries, 10, 60)).toEqual(['old', 'mid']);
+    expect(toFreeRoom(entries, 100, 60)).toEqual([]);
+    expect(toFreeRoom(entries, 10, 200)).toBeNull();
   });
 });
 
@@ -299,7 +413,7 @@ describe('sweeping what killed downloads left', () => {
     run.files.set(keptUri, new TextEncoder().encode(pdf));
     const other = link.replace('Quran', 'Koran');
     await run.keep(other);
-    expect([...run.files.keys()].sort()).toEqual(
+    expect(filesBut(run.files).sort()).toEqual(
       [
         keptUri,
         'file:///app/cache/picture.png',

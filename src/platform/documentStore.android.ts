@@ -5,12 +5,15 @@ import {
   checkDigests,
   DocumentLoadError,
   DOWNLOAD_STALL_MS,
+  isNoSpaceError,
   judgeArrival,
+  noSpaceError,
   planAnswer,
   stallWatch,
   stalledError,
   WHOLE_FILE,
 } from './downloadRules';
+import { FREE_MARGIN_BYTES, keptBudget, type KeptEntry, toEvict, toFreeRoom } from './keptBound';
 import type { DocumentStore, DocumentStoreOptions, ExpectedBytes } from './types';
 
 /**
@@ -19,8 +22,13 @@ import type { DocumentStore, DocumentStoreOptions, ExpectedBytes } from './types
  * documents itself: a download goes to a file of its own in the downloads folder (in the cache,
  * which is never backed up), and only one judged whole (downloadRules.ts: status, Content-Range
  * or length, the link table's size and MD5) that starts like a PDF is moved into the app's
- * documents folder, under a name derived from its link. A kept file that fails to open is
- * deleted, so the next opening downloads it again.
+ * documents folder, under a name derived from its link. A kept file that is damaged is deleted,
+ * so the next opening downloads it again.
+ *
+ * The kept documents are bounded (keptBound.ts): the least recently opened go first past a total
+ * or a share of the free space, and a download of known size first makes room for itself or is
+ * refused with "Not enough free space to keep this paper"; a download that runs out of space says
+ * the same, and its partial file goes at once.
  *
  * Openings of a document that is already downloading share that download. Whatever a download
  * left behind when the app was stopped is swept away at the first opening of a run.
@@ -61,6 +69,85 @@ function downloads(): Directory {
 
 function keptFile(link: string): File {
   return new File(folder(), keptNameFor(link));
+}
+
+/** When each kept document was last opened, by file name (a small file beside them). */
+const OPENED = 'opened.json';
+
+function openedTimes(): Record<string, number> {
+  try {
+    const file = new File(folder(), OPENED);
+    const times: unknown = file.exists ? JSON.parse(file.textSync()) : {};
+    return times && typeof times === 'object' ? (times as Record<string, number>) : {};
+  } catch {
+    // Unreadable: every document counts as opened long ago, and the file is written anew.
+    return {};
+  }
+}
+
+function saveOpenedTimes(times: Record<string, number>): void {
+  try {
+    new File(folder(), OPENED).write(JSON.stringify(times));
+  } catch {
+    // No room even for this: the order of eviction falls back to oldest first.
+  }
+}
+
+function markOpened(link: string): void {
+  const times = openedTimes();
+  times[keptNameFor(link)] = Date.now();
+  saveOpenedTimes(times);
+}
+
+function keptEntries(): KeptEntry[] {
+  if (!folder().exists) return [];
+  const times = openedTimes();
+  return folder()
+    .list()
+    .filter((entry): entry is File => entry instanceof File && entry.name.endsWith('.pdf'))
+    .map((file) => ({ name: file.name, size: file.size ?? 0, opened: times[file.name] ?? 0 }));
+}
+
+function evict(names: string[]): void {
+  if (names.length === 0) return;
+  const times = openedTimes();
+  for (const name of names) {
+    try {
+      const file = new File(folder(), name);
+      if (file.exists) file.delete();
+    } catch {
+      // Held by the system: tried again at the next bound.
+    }
+    delete times[name];
+  }
+  saveOpenedTimes(times);
+}
+
+function freeSpace(): number {
+  try {
+    const free = Paths.availableDiskSpace;
+    return Number.isFinite(free) ? free : Infinity;
+  } catch {
+    return Infinity;
+  }
+}
+
+/** Keeps the kept documents within their bound, the least recently opened going first. */
+function boundKept(keep: string): void {
+  const entries = keptEntries();
+  const total = entries.reduce((sum, entry) => sum + entry.size, 0);
+  evict(toEvict(entries, keptBudget(freeSpace(), total), keep));
+}
+
+/** Makes room for a download of known size, or refuses it before it starts. */
+function makeRoomFor(link: string, size: number): void {
+  const needed = size + FREE_MARGIN_BYTES;
+  const free = freeSpace();
+  if (free >= needed) return;
+  const others = keptEntries().filter((entry) => entry.name !== keptNameFor(link));
+  const room = toFreeRoom(others, free, needed);
+  if (room === null) throw noSpaceError();
+  evict(room);
 }
 
 export function startsLikePdf(head: Uint8Array): boolean {
@@ -135,12 +222,16 @@ export async function keepDocument(
   sweepDownloads();
   const kept = keptFile(link);
   if (kept.exists && (kept.size ?? 0) > 0) {
-    if (!expected || kept.size === expected.size) return { uri: kept.uri, kept: true };
+    if (!expected || kept.size === expected.size) {
+      markOpened(link);
+      return { uri: kept.uri, kept: true };
+    }
     // The table names another size: the document was published anew since it was kept.
     discardDocument(link);
   }
   let shared = running.get(link);
   if (!shared) {
+    if (expected) makeRoomFor(link, expected.size);
     const started = download(link, expected, stallMs);
     running.set(link, started);
     const settled = () => running.delete(link);
@@ -212,10 +303,17 @@ function download(link: string, expected: ExpectedBytes | undefined, stallMs: nu
       const kept = keptFile(link);
       if (kept.exists) kept.delete();
       await part.move(kept);
+      markOpened(link);
+      boundKept(kept.name);
       return { uri: kept.uri, kept: true };
     } catch (error) {
-      if (part.exists) part.delete();
+      try {
+        if (part.exists) part.delete();
+      } catch {
+        // Swept at the next start.
+      }
       if (stopped === 'stalled') throw stalledError(stallMs);
+      if (isNoSpaceError(error)) throw noSpaceError(error);
       throw error instanceof DocumentLoadError
         ? error
         : new DocumentLoadError(describe(error), { cause: error });
@@ -227,13 +325,18 @@ function download(link: string, expected: ExpectedBytes | undefined, stallMs: nu
   return { result, listeners, waiting: 0, cancel: () => stop('left') };
 }
 
-/** Forgets the kept copy of a document (it failed to open), so the next opening downloads it. */
+/** Forgets the kept copy of a document (it is damaged), so the next opening downloads it. */
 export function discardDocument(link: string): void {
   const kept = keptFile(link);
   try {
     if (kept.exists) kept.delete();
   } catch {
     // Already gone.
+  }
+  const times = openedTimes();
+  if (kept.name in times) {
+    delete times[kept.name];
+    saveOpenedTimes(times);
   }
 }
 

@@ -16,10 +16,28 @@ import type { ExpectedBytes } from './types';
 
 /** A download or check of a document that failed before the document could be opened. */
 export class DocumentLoadError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
+  /** Why, where the reader can do something about it (make room on the phone). */
+  readonly reason?: 'no-space';
+
+  constructor(message: string, options?: { cause?: unknown; reason?: 'no-space' }) {
     super(message, options);
     this.name = 'DocumentLoadError';
+    this.reason = options?.reason;
   }
+}
+
+/** What a reader is told when the phone has no room for a document. */
+export const NO_SPACE_MESSAGE = 'Not enough free space to keep this paper';
+
+export function noSpaceError(cause?: unknown): DocumentLoadError {
+  return new DocumentLoadError(NO_SPACE_MESSAGE, { cause, reason: 'no-space' });
+}
+
+/** Whether a failure was the device running out of room (Android's ENOSPC, however worded). */
+export function isNoSpaceError(error: unknown): boolean {
+  if (error instanceof DocumentLoadError && error.reason === 'no-space') return true;
+  const message = error instanceof Error ? error.message : String(error);
+  return /ENOSPC|no space left|not enough (free )?space|disk (is )?full/i.test(message);
 }
 
 /** A download with no byte for this long has stalled and fails. */

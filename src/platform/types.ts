@@ -111,3 +111,6 @@ export type StartOfflineSupport = () => void;
 
 /** Tells the browser the colour of the app's bars, for its own toolbar and the installed app's frame. */
 export type ShowThemeColor = (color: string) => void;
+
+/** How much of the window's bottom the on-screen keyboard covers now, in units (0 when hidden). */
+export type UseKeyboardCover = () => number;

@@ -1,6 +1,6 @@
 // The build-time choices behind the Android app: the document set and its store, the bundler's
 // redirect of the link tables, the versionCode, the start window's colour and release signing.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -168,6 +168,26 @@ describe('the app config', () => {
     expect(appConfig({}).backgroundColor).toBe(LightTheme.bg);
   });
 
+  it('shows "Kestrova" under the launcher icon and registers the root component as "kestrovaapp"', () => {
+    expect(appConfig({}).name).toBe('Kestrova');
+    expect(appConfig({}).extra.manifest.name).toBe('kestrovaapp');
+  });
+
+  it('takes the placeholder settings from the environment when given, in either document set', () => {
+    for (const set of ['local', 'production']) {
+      const { settings } = appConfig({
+        KESTROVA_DOCUMENTS: set,
+        KESTROVA_VIEWER_IMAGE_URL: 'https://docs.kestrova.in/viewer.png',
+        KESTROVA_SUPPORT_EMAIL: 'help@kestrova.in',
+      }).extra;
+      expect(settings.ViewerImageUrl).toBe('https://docs.kestrova.in/viewer.png');
+      expect(settings.SupportEmailAddress).toBe('help@kestrova.in');
+    }
+    expect(appConfig({ KESTROVA_DOCUMENTS: 'production' }).extra.settings.ViewerImageUrl).toBe(
+      'https://docs.example.com/kestrova/viewer.png',
+    );
+  });
+
   it('derives the versionCode from the version unless a setting gives it', () => {
     expect(appConfig({}).version).toBe('1.0.0');
     expect(appConfig({}).android.versionCode).toBe(10000);
@@ -232,5 +252,169 @@ describe('release signing', () => {
     expect(() =>
       signRelease(template.replace('signingConfig signingConfigs.debug\n            minify', 'minify')),
     ).toThrow(/no release signing config/);
+  });
+});
+
+describe('resource references, as AAPT2 links them', () => {
+  const { danglingReferences, resourceIndex, resourceFiles, gradleResources } = require('./resources');
+  let res: string;
+  const write = (path: string, text: string) => {
+    mkdirSync(join(res, path, '..'), { recursive: true });
+    writeFileSync(join(res, path), text);
+  };
+
+  beforeEach(() => {
+    res = mkdtempSync(join(tmpdir(), 'resources-'));
+    write('values/colors.xml', '<resources><color name="activityBackground">#e8ecf9</color></resources>');
+    write(
+      'values/styles.xml',
+      [
+        '<resources>',
+        '  <style name="AppTheme" parent="Theme.AppCompat.Light.NoActionBar">',
+        '    <item name="android:windowBackground">@color/activityBackground</item>',
+        '  </style>',
+        '  <style name="Theme.App.SplashScreen" parent="AppTheme"/>',
+        '</resources>',
+      ].join('\n'),
+    );
+    write('mipmap-hdpi/ic_launcher.webp', 'webp');
+    write(
+      'drawable/rn_edit_text_material.xml',
+      '<inset android:insetLeft="@dimen/abc_edit_text_inset_horizontal_material">\n' +
+        '  <!-- <item android:drawable="@drawable/gone_in_a_comment"/> -->\n' +
+        '  <item android:drawable="@android:color/transparent"/>\n</inset>',
+    );
+  });
+  afterEach(() => rmSync(res, { recursive: true, force: true }));
+
+  const dangling = () => danglingReferences(resourceFiles(res), resourceIndex([res]), res);
+
+  it("finds nothing when every reference names the app's, the platform's or a named library's resource", () => {
+    expect(dangling()).toEqual([]);
+  });
+
+  it.each([
+    [
+      "a drawable pointing at a removed picture (the template's splash background)",
+      'drawable/ic_launcher_background.xml',
+      '<layer-list>\n  <item>\n    <bitmap android:src="@drawable/splashscreen_logo"/>\n  </item>\n</layer-list>',
+      { file: 'drawable/ic_launcher_background.xml', line: 3, reference: '@drawable/splashscreen_logo' },
+    ],
+    [
+      'a style whose parent is missing',
+      'values/themes.xml',
+      '<resources>\n  <style name="Extra" parent="Theme.MaterialComponents.Light"/>\n</resources>',
+      { file: 'values/themes.xml', line: 2, reference: '@style/Theme.MaterialComponents.Light' },
+    ],
+    [
+      'a colour, a string and a mipmap of nobody',
+      'mipmap-anydpi-v26/ic_launcher.xml',
+      '<adaptive-icon>\n<background android:drawable="@color/iconBackground"/>\n' +
+        '<foreground android:drawable="@mipmap/ic_launcher_foreground"/>\n</adaptive-icon>',
+      { file: 'mipmap-anydpi-v26/ic_launcher.xml', line: 2, reference: '@color/iconBackground' },
+    ],
+  ])('names the file and line of %s', (_, path, text, first) => {
+    write(path, text);
+    expect(dangling()[0]).toEqual(first);
+  });
+
+  it("counts a library's resources, ids made with @+id and Gradle's resValue ones as defined", () => {
+    const library = mkdtempSync(join(tmpdir(), 'library-res-'));
+    mkdirSync(join(library, 'views', 'alert', 'layout'), { recursive: true });
+    writeFileSync(
+      join(library, 'views', 'alert', 'layout', 'alert_title.xml'),
+      '<TextView android:id="@+id/title"/>',
+    );
+    write(
+      'layout/screen.xml',
+      '<include layout="@layout/alert_title"/>\n<View android:layout_below="@id/title"/>',
+    );
+    write('xml/config.xml', '<config value="@string/build_name"/>');
+    const defined = resourceIndex([res, library]);
+    for (const added of gradleResources('resValue "string", "build_name", "x"')) defined.add(added);
+    expect(danglingReferences(resourceFiles(res), defined, res)).toEqual([]);
+    rmSync(library, { recursive: true, force: true });
+  });
+});
+
+describe('the start window plugin', () => {
+  const { removeSplashPictures } = require('../../plugins/withStartWindow');
+
+  it('takes out the splash picture with every drawable that draws it, and keeps the rest', () => {
+    const res = mkdtempSync(join(tmpdir(), 'start-window-'));
+    const put = (path: string, text: string) => {
+      mkdirSync(join(res, path, '..'), { recursive: true });
+      writeFileSync(join(res, path), text);
+    };
+    put('drawable-hdpi/splashscreen_logo.png', 'png');
+    put('drawable/ic_launcher_background.xml', '<bitmap android:src="@drawable/splashscreen_logo"/>');
+    put(
+      'drawable/framed.xml',
+      '<layer-list><item android:drawable="@drawable/ic_launcher_background"/></layer-list>',
+    );
+    put('drawable/rn_edit_text_material.xml', '<inset/>');
+    put('values/styles.xml', '<item>@drawable/ic_launcher_background</item>');
+    removeSplashPictures(res);
+    expect(readdirSync(res).sort()).toEqual(['drawable', 'values']);
+    expect(readdirSync(join(res, 'drawable'))).toEqual(['rn_edit_text_material.xml']);
+    put('layout/screen.xml', '<ImageView android:src="@drawable/splashscreen_logo"/>');
+    put('drawable-hdpi/splashscreen_logo.png', 'png');
+    expect(() => removeSplashPictures(res)).toThrow(/layout\/screen\.xml refers to a removed drawable/);
+    rmSync(res, { recursive: true, force: true });
+  });
+});
+
+describe('the release guard', () => {
+  const { releaseProblems, settingProblem } = require('./release-guard');
+  const given = {
+    KESTROVA_DOCUMENTS: 'production',
+    KESTROVA_PRODUCTION_ORIGIN: 'https://store.kestrova.in',
+    KESTROVA_VERSION_URL: 'https://docs.kestrova.in/version.json',
+    KESTROVA_VIEWER_IMAGE_URL: 'https://docs.kestrova.in/viewer.png',
+    KESTROVA_PRIVACY_POLICY_URL: 'https://docs.kestrova.in/privacy',
+    KESTROVA_SUPPORT_EMAIL: 'help@kestrova.in',
+  };
+
+  it.each([
+    ['https://docs.kestrova.in/v.json', null],
+    ['https://play.google.com/store/apps/details?id=com.kestrovadocs', null],
+    ['help@kestrova.in', null],
+    ['Kestrova is developed and maintained by Tarnwell.', null],
+    ['https://docs.example.com/kestrova/version.json', /placeholder/],
+    ['https://tarnwell.example.org/p', /placeholder/],
+    ['https://store.test/x', /placeholder/],
+    ['kestrova.support@example.com', /placeholder/],
+    ['http://docs.kestrova.in/v.json', /not https/],
+    ['https://', /not an address/],
+  ])('judges %s', (value, problem) => {
+    if (problem === null) expect(settingProblem(value)).toBeNull();
+    else expect(settingProblem(value)).toMatch(problem);
+  });
+
+  it('lets a release with every setting given go ahead', () => {
+    expect(releaseProblems(given)).toEqual([]);
+  });
+
+  it('lists every setting still to give, by its variable, when nothing is given', () => {
+    expect(releaseProblems({})).toEqual([
+      expect.stringMatching(/^KESTROVA_DOCUMENTS is not "production"/),
+      expect.stringMatching(
+        /^KESTROVA_PRODUCTION_ORIGIN \(the document store\): https:\/\/storage\.example\.com/,
+      ),
+      expect.stringMatching(/^KESTROVA_VERSION_URL \(VersionDocumentUrl\): .* is a placeholder$/),
+      expect.stringMatching(/^KESTROVA_PRIVACY_POLICY_URL \(PrivacyPolicyUrl\)/),
+      expect.stringMatching(/^KESTROVA_SUPPORT_EMAIL \(SupportEmailAddress\)/),
+      expect.stringMatching(/^KESTROVA_VIEWER_IMAGE_URL \(ViewerImageUrl\)/),
+    ]);
+  });
+
+  it('names the one setting left on a placeholder, or a bad store', () => {
+    const { KESTROVA_VIEWER_IMAGE_URL: _image, ...noImage } = given;
+    expect(releaseProblems(noImage)).toEqual([
+      'KESTROVA_VIEWER_IMAGE_URL (ViewerImageUrl): https://docs.example.com/kestrova/viewer.png is a placeholder',
+    ]);
+    expect(releaseProblems({ ...given, KESTROVA_PRODUCTION_ORIGIN: 'http://store.kestrova.in' })).toEqual([
+      expect.stringMatching(/^KESTROVA_PRODUCTION_ORIGIN must be an https origin/),
+    ]);
   });
 });

@@ -3,14 +3,28 @@
 //   node tools/android/check.mjs [prebuild] [bundles]     (both when none is named)
 //
 // prebuild: runs `expo prebuild --platform android` in a scratch copy of the project and reads
-//   the native project it writes: the package, the versionCode, the permissions left once the
-//   autolinked libraries' manifests are merged in, the start window, plain http in release,
-//   backups and release signing.
+//   the native project it writes: the package, the versionCode, the launcher label, the
+//   permissions left once the autolinked libraries' manifests are merged in, every resource
+//   reference (as AAPT2 links them), the start window, plain http in release, backups; parses its
+//   Gradle scripts with Groovy and runs the app's build.gradle against stand-ins for Gradle to try
+//   release signing and the release guard (tools/android/gradle-harness.groovy).
 // bundles: exports the Android JavaScript bundle with each document set and checks that each
-//   holds its own set's links and nothing of the other; and that `expo export:embed`, which a
-//   release build runs, refuses the local set.
+//   holds its own set's links and nothing of the other; builds the release bundle as a release
+//   build does (`expo export:embed` with the production set, then `hermesc`); and checks that
+//   `expo export:embed` refuses the local set.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -20,9 +34,12 @@ import { fileURLToPath } from 'node:url';
 const require = createRequire(import.meta.url);
 const { XML } = require('expo/config-plugins');
 const documentSet = require('../metro/document-set');
+const resources = require('./resources');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const PACKAGE = 'com.kestrovadocs';
+/** The label a student sees under the launcher icon. */
+const LAUNCHER_LABEL = 'Kestrova';
 const WANTED_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.VIBRATE'];
 /** Top-level entries of the project that a prebuild or an export does not read. */
 const NOT_COPIED = new Set([
@@ -157,6 +174,158 @@ function gradleBlock(source, name, after = 0) {
   return null;
 }
 
+// ---------------------------------------------------------------------------------------------
+// The Gradle scripts, through Groovy
+
+const HARNESS = join(dirname(fileURLToPath(import.meta.url)), 'gradle-harness.groovy');
+
+/** The JDK that `java` on the PATH belongs to, for the groovy launcher, which needs JAVA_HOME. */
+function javaHome() {
+  if (process.env.JAVA_HOME && existsSync(join(process.env.JAVA_HOME, 'bin', 'java')))
+    return process.env.JAVA_HOME;
+  const java = spawnSync('sh', ['-c', 'command -v java'], { encoding: 'utf8' }).stdout.trim();
+  return java ? dirname(dirname(realpathSync(java))) : undefined;
+}
+
+function groovy(args) {
+  const result = spawnSync('groovy', [HARNESS, ...args], {
+    env: { ...process.env, JAVA_HOME: javaHome() },
+    encoding: 'utf8',
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  if (result.error) {
+    throw new Error(
+      `groovy could not run (${result.error.message}): install Debian's groovy package (apt-get install groovy).`,
+    );
+  }
+  return { status: result.status, output: result.stdout + result.stderr, stdout: result.stdout };
+}
+
+/** Settings of a release that gives everything: hosts of no real deployment, never fetched. */
+const RELEASE_SETTINGS = {
+  KESTROVA_DOCUMENTS: 'production',
+  KESTROVA_PRODUCTION_ORIGIN: 'https://store.release-check.kestrova.in',
+  KESTROVA_VERSION_URL: 'https://docs.release-check.kestrova.in/version.json',
+  KESTROVA_VIEWER_IMAGE_URL: 'https://docs.release-check.kestrova.in/viewer.png',
+  KESTROVA_PRIVACY_POLICY_URL: 'https://docs.release-check.kestrova.in/privacy-policy',
+  KESTROVA_SUPPORT_EMAIL: 'support@release-check.kestrova.in',
+};
+
+/**
+ * Runs the prebuilt app/build.gradle for the cases a release meets, and checks where each ends:
+ * which key signs the release, and whether the guard stops it and says why.
+ */
+function checkReleaseCases(project) {
+  const keys = join(project, 'release-check-keys');
+  mkdirSync(keys, { recursive: true });
+  writeFileSync(join(keys, 'upload.jks'), 'a stand-in keystore');
+  const properties = join(keys, 'keystore.properties');
+  writeFileSync(properties, 'storeFile=upload.jks\nstorePassword=sp\nkeyAlias=upload\nkeyPassword=kp\n');
+  const four = (storeFile) => ({
+    KESTROVA_UPLOAD_STORE_FILE: storeFile,
+    KESTROVA_UPLOAD_STORE_PASSWORD: 'sp',
+    KESTROVA_UPLOAD_KEY_ALIAS: 'upload',
+    KESTROVA_UPLOAD_KEY_PASSWORD: 'kp',
+  });
+  const upload = join(keys, 'upload.jks');
+  const release = ['bundleRelease'];
+  const signedWithUploadKey = (result) =>
+    result.releaseSigningConfig === 'android.signingConfigs.release' &&
+    result.releaseSigning?.storeFile === upload
+      ? null
+      : `release signing is ${result.releaseSigningConfig} with ${JSON.stringify(result.releaseSigning)}`;
+  const goesAhead = (result) =>
+    result.stopped ? `the guard stopped it: ${result.stopped}` : signedWithUploadKey(result);
+  const stops =
+    (...reasons) =>
+    (result) => {
+      if (!result.stopped) return 'the guard let it go ahead';
+      const missing = reasons.filter((reason) => !result.stopped.includes(reason));
+      return missing.length ? `the guard did not say ${missing.join(', ')}:\n      ${result.stopped}` : null;
+    };
+  const { KESTROVA_PRIVACY_POLICY_URL: _privacy, ...allButPrivacy } = RELEASE_SETTINGS;
+  const { KESTROVA_DOCUMENTS: _documents, ...allButDocuments } = RELEASE_SETTINGS;
+  const cases = [
+    {
+      name: 'a release with nothing set',
+      env: {},
+      tasks: release,
+      expect: stops(
+        'upload key: none is given',
+        'KESTROVA_DOCUMENTS',
+        'KESTROVA_PRODUCTION_ORIGIN',
+        'KESTROVA_VERSION_URL',
+        'KESTROVA_VIEWER_IMAGE_URL',
+        'KESTROVA_PRIVACY_POLICY_URL',
+        'KESTROVA_SUPPORT_EMAIL',
+      ),
+    },
+    {
+      name: 'a release with a properties file',
+      env: { ...RELEASE_SETTINGS, KESTROVA_KEYSTORE_PROPERTIES: properties },
+      tasks: release,
+      expect: goesAhead,
+    },
+    {
+      name: 'a release with the four variables (the keystore relative to the project)',
+      env: { ...RELEASE_SETTINGS, ...four('release-check-keys/upload.jks') },
+      tasks: release,
+      expect: goesAhead,
+    },
+    {
+      name: 'a release with a missing keystore',
+      env: { ...RELEASE_SETTINGS, ...four('release-check-keys/gone.jks') },
+      tasks: release,
+      expect: stops('release-check-keys/gone.jks does not exist'),
+    },
+    {
+      name: 'a release with half a key',
+      env: { ...RELEASE_SETTINGS, KESTROVA_UPLOAD_STORE_FILE: upload, KESTROVA_UPLOAD_STORE_PASSWORD: 'sp' },
+      tasks: release,
+      expect: stops('KESTROVA_UPLOAD_KEY_ALIAS', 'KESTROVA_UPLOAD_KEY_PASSWORD'),
+    },
+    {
+      name: 'a release with a placeholder setting',
+      env: { ...allButPrivacy, KESTROVA_KEYSTORE_PROPERTIES: properties },
+      tasks: release,
+      expect: stops('KESTROVA_PRIVACY_POLICY_URL (PrivacyPolicyUrl)'),
+    },
+    {
+      name: 'a release with the local document set',
+      env: { ...allButDocuments, KESTROVA_KEYSTORE_PROPERTIES: properties },
+      tasks: release,
+      expect: stops('KESTROVA_DOCUMENTS is not "production"'),
+    },
+    {
+      name: 'a debug build with no key',
+      env: {},
+      tasks: ['assembleDebug'],
+      expect: (result) =>
+        result.stopped
+          ? `the guard stopped it: ${result.stopped}`
+          : result.debugSigningConfig !== 'android.signingConfigs.debug'
+            ? `debug builds are signed with ${result.debugSigningConfig}`
+            : null,
+    },
+  ];
+  const file = join(project, 'release-check-cases.json');
+  writeFileSync(file, JSON.stringify(cases.map(({ name, env, tasks }) => ({ name, env, tasks }))));
+  const ran = groovy(['run', join(project, 'android', 'app', 'build.gradle'), file]);
+  const results = new Map(
+    ran.stdout
+      .split('\n')
+      .filter((line) => line.startsWith('{'))
+      .map((line) => JSON.parse(line))
+      .map((result) => [result.name, result]),
+  );
+  if (!check(ran.status === 0 && results.size === cases.length, `the Gradle harness failed:\n${ran.output}`))
+    return;
+  for (const { name, expect } of cases) {
+    const problem = expect(results.get(name));
+    check(problem === null, `build.gradle, ${name}: ${problem}`);
+  }
+}
+
 async function checkPrebuild() {
   const project = scratchProject('kestrova-prebuild-');
   try {
@@ -254,19 +423,48 @@ async function checkPrebuild() {
       startItems['android:windowSplashScreenAnimatedIcon'] === '@android:color/transparent',
       `${startTheme}: Android 12 and later would show the launcher icon at start (windowSplashScreenAnimatedIcon)`,
     );
+    check(
+      startItems['android:windowLightStatusBar'] === 'true' &&
+        startItems['android:windowLightNavigationBar'] === 'true',
+      `${startTheme}: the system bars' icons are not dark over the light start window ` +
+        '(windowLightStatusBar, windowLightNavigationBar)',
+    );
     for (const folder of readdirSync(res)) {
       for (const file of readdirSync(join(res, folder))) {
         check(
           !file.startsWith('splashscreen_logo'),
           `res/${folder}/${file}: the template's splash picture is left`,
         );
-        if (folder.startsWith('values') && file.endsWith('.xml')) {
-          check(
-            !readFileSync(join(res, folder, file), 'utf8').includes('splashscreen_logo'),
-            `res/${folder}/${file} refers to the splash picture`,
-          );
-        }
       }
+    }
+
+    // The launcher label.
+    const strings = asArray((await readXml(join(res, 'values', 'strings.xml'))).resources.string);
+    const label = /^@string\/(.+)$/.exec(application['android:label'] ?? '')?.[1];
+    const labelText = strings.find((entry) => entry.$.name === label)?._;
+    check(
+      labelText === LAUNCHER_LABEL,
+      `the launcher label is "${labelText ?? application['android:label']}", not "${LAUNCHER_LABEL}"`,
+    );
+
+    // Resource linking: every reference of the app's resources and manifest names a resource of
+    // the app, of a native library in node_modules or of a Maven library named in resources.js.
+    const libraryRes = libraries.map((library) =>
+      library.endsWith('package.json')
+        ? join(dirname(library), 'ReactAndroid', 'src', 'main', 'res')
+        : join(library, 'src', 'main', 'res'),
+    );
+    const defined = resources.resourceIndex([res, ...libraryRes]);
+    for (const added of resources.gradleResources(gradle)) defined.add(added);
+    const referring = [
+      ...resources.resourceFiles(res),
+      ...['main', 'debug', 'debugOptimized', 'release']
+        .map((sourceSet) => join(app, 'src', sourceSet, 'AndroidManifest.xml'))
+        .filter(existsSync),
+    ];
+    const dangling = resources.danglingReferences(referring, defined, join(project, 'android'));
+    for (const { file, line, reference } of dangling) {
+      check(false, `${file}:${line}: ${reference} names no resource (AAPT2 stops the build here)`);
     }
 
     // Release signing: the upload key, never the debug key.
@@ -284,6 +482,51 @@ async function checkPrebuild() {
     check(debug && /signingConfigs\.debug/.test(debug.text), 'debug builds lost the debug key');
     check(gradle.includes('@generated begin kestrova-release-guard'), 'build.gradle has no release guard');
 
+    // The native libraries' fixes in patches/, applied by `npm ci` (patch-package, postinstall).
+    const pdfView = readFileSync(
+      join(
+        dirname(require.resolve('react-native-pdf/package.json')),
+        'android/src/main/java/org/wonday/pdf/PdfView.java',
+      ),
+      'utf8',
+    );
+    check(
+      pdfView.includes('message != null && message.contains(') && pdfView.includes('postDrawPdf'),
+      'react-native-pdf is not patched (patches/react-native-pdf+*.patch): run npm ci, whose postinstall applies it',
+    );
+
+    // The PDF renderer's native libraries: io.legere:pdfiumandroid 1.0.32 is the first whose
+    // 64-bit libraries load on 16 KB-page devices (docs/android-release.md); 1.0.24 did not.
+    // The viewer itself comes from JitPack, which the root build.gradle must list.
+    const pdfGradle = readFileSync(
+      join(dirname(require.resolve('react-native-pdf/package.json')), 'android', 'build.gradle'),
+      'utf8',
+    );
+    const pdfium = /io\.legere:pdfiumandroid:(\d+)\.(\d+)\.(\d+)/.exec(pdfGradle);
+    check(
+      pdfium !== null && Number(pdfium[1]) * 1e6 + Number(pdfium[2]) * 1e3 + Number(pdfium[3]) >= 1000032,
+      `react-native-pdf asks for ${pdfium?.[0] ?? 'no io.legere:pdfiumandroid'}; below 1.0.32 its 64-bit libraries are not 16 KB aligned`,
+    );
+    check(
+      /maven\s*\{\s*url\s+['"]https:\/\/(www\.)?jitpack\.io['"]/.test(
+        readFileSync(join(project, 'android', 'build.gradle'), 'utf8'),
+      ),
+      "android/build.gradle lists no JitPack repository, where react-native-pdf's viewer (com.github.zacharee:AndroidPdfViewer) comes from",
+    );
+
+    // The Gradle scripts, read by a Groovy parser; then release signing and the guard, tried.
+    const android = join(project, 'android');
+    const scripts = ['app/build.gradle', 'build.gradle', 'settings.gradle'].map((file) =>
+      join(android, file),
+    );
+    const parsed = groovy(['parse', ...scripts]);
+    const parseErrors = parsed.output.trim().replaceAll(`${android}/`, 'android/');
+    check(
+      parsed.status === 0,
+      `the Gradle scripts do not parse:\n    ${parseErrors.replace(/\n/g, '\n    ')}`,
+    );
+    if (parsed.status === 0) checkReleaseCases(project);
+
     const names = libraries.map((path) =>
       path
         .split('node_modules/')
@@ -292,6 +535,7 @@ async function checkPrebuild() {
     );
     console.log(
       `prebuild: package ${PACKAGE}, versionCode ${versionCode}, permissions ${left.join(', ')}; ` +
+        `${referring.length} resource files and manifests, every reference among ${defined.size} resources; ` +
         `${manifests.length} library manifests of ${names.length} native libraries: ${names.join(', ')}`,
     );
   } finally {
@@ -315,6 +559,29 @@ function linksOf(env) {
   return Object.values(documentSet.linkTableFiles(env, root)).flatMap((file) =>
     Object.values(JSON.parse(readFileSync(file, 'utf8'))),
   );
+}
+
+/** The first lines that say what went wrong, for a failure's message. */
+function tail(output) {
+  const lines = output.split('\n').filter((line) => line.trim() && !/^\s+at /.test(line));
+  return lines
+    .slice(0, 8)
+    .map((line) => `      ${line.trim()}`)
+    .join('\n');
+}
+
+/** The first eight bytes of a Hermes bytecode file. */
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+/** The Hermes compiler that React Native's Gradle plugin runs (hermes-compiler, beside react-native). */
+function hermesc() {
+  const compiler = dirname(
+    require.resolve('hermes-compiler/package.json', {
+      paths: [require.resolve('react-native/package.json')],
+    }),
+  );
+  const os = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
+  return join(compiler, 'hermesc', os, process.platform === 'win32' ? 'hermesc.exe' : 'hermesc');
 }
 
 function checkBundles() {
@@ -357,6 +624,74 @@ function checkBundles() {
       check(missing.length === 0, `the ${set} bundle lacks ${missing.length} of its ${links.length} links`);
     }
 
+    // The release path, as Gradle runs it (the React Native Gradle plugin's bundle task):
+    // `expo export:embed` with the production set, not minified, then hermesc on its bundle.
+    const embedded = join(scratch, 'release', 'index.android.bundle');
+    const release = run(
+      'npx',
+      [
+        'expo',
+        'export:embed',
+        '--platform',
+        'android',
+        '--dev',
+        'false',
+        '--reset-cache',
+        '--entry-file',
+        'index.ts',
+        '--bundle-output',
+        embedded,
+        '--assets-dest',
+        join(scratch, 'release', 'res'),
+        '--sourcemap-output',
+        `${embedded}.packager.map`,
+        '--minify',
+        'false',
+      ],
+      { cwd: root, env: sets.production, allowFailure: true },
+    );
+    let releaseBytes = 0;
+    if (
+      check(
+        release.status === 0 && existsSync(embedded),
+        `expo export:embed with the production set (a release build's bundle) failed:\n${tail(release.stderr + release.stdout)}`,
+      )
+    ) {
+      const compiled = run(
+        hermesc(),
+        [
+          '-w',
+          '-emit-binary',
+          '-max-diagnostic-width=80',
+          '-out',
+          `${embedded}.hbc`,
+          embedded,
+          '-O',
+          '-output-source-map',
+        ],
+        { cwd: root, allowFailure: true },
+      );
+      const bytecode = existsSync(`${embedded}.hbc`) ? readFileSync(`${embedded}.hbc`) : Buffer.alloc(0);
+      if (
+        check(
+          compiled.status === 0 && bytecode.subarray(0, 8).equals(HERMES_MAGIC),
+          `hermesc refused the release bundle:\n${tail(compiled.stdout + compiled.stderr)}`,
+        )
+      ) {
+        releaseBytes = bytecode.length;
+        const text = bytecode.toString('latin1');
+        for (const origin of localOrigins) {
+          check(!text.includes(origin), `the release bundle holds "${origin}"`);
+        }
+        const links = linksOf({ ...process.env, ...sets.production });
+        const missing = links.filter((link) => !text.includes(link));
+        check(
+          missing.length === 0,
+          `the release bundle lacks ${missing.length} of its ${links.length} links`,
+        );
+      }
+    }
+
     // A release build embeds its bundle with `expo export:embed`; the local set is refused there.
     const embed = run(
       'npx',
@@ -380,7 +715,8 @@ function checkBundles() {
     );
 
     console.log(
-      `bundles: local ${bundles.local.length} bytes, production ${bundles.production.length} bytes`,
+      `bundles: local ${bundles.local.length} bytes, production ${bundles.production.length} bytes, ` +
+        `release (export:embed and hermesc) ${releaseBytes} bytes`,
     );
   } finally {
     rmSync(scratch, { recursive: true, force: true });
