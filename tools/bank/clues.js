@@ -124,6 +124,30 @@ function neighbourClues(records) {
   });
   const seen = (w) => frequency.get(w) ?? 0;
   const rare = (w) => seen(w) <= RARE_RECORDS;
+  // Where each word stands in each question, under the word and under each shorter form of it.
+  const index = new Map(); // form -> Map(question -> positions)
+  const note = (form, question, position) => {
+    if (!index.has(form)) index.set(form, new Map());
+    const places = index.get(form);
+    if (!places.has(question)) places.set(question, []);
+    places.get(question).push(position);
+  };
+  questions.forEach((question, q) => question.forEach((w, k) => forms(w).forEach((f) => note(f, q, k))));
+  /** Positions, by question, of the words that are `sameWord` as w. */
+  const places = (w) => {
+    const found = new Map();
+    const add = (map, exactOnly) => {
+      for (const [q, positions] of map ?? [])
+        for (const k of positions)
+          if (!exactOnly || questions[q][k] === exactOnly) {
+            if (!found.has(q)) found.set(q, new Set());
+            found.get(q).add(k);
+          }
+    };
+    add(index.get(w)); // the word itself, or the word with an ending
+    for (const f of forms(w)) if (f !== w) add(index.get(f), f); // the word without its ending
+    return found;
+  };
   const clues = [];
   records.forEach((target, to) => {
     const own = questions[to];
@@ -141,23 +165,50 @@ function neighbourClues(records) {
     const subject = own.filter(
       (w) => seen(w) <= SUBJECT_RECORDS && !GENERIC_WORDS.has(w) && !options.some((x) => sameWord(x, w)),
     );
-    questions.forEach((question, from) => {
-      if (from === to) return;
-      const markAt = question.flatMap((w, k) => (marks.some((m) => sameWord(m, w)) ? [k] : []));
-      const subjectAt = question.flatMap((w, k) => (subject.some((s) => sameWord(s, w)) ? [k] : []));
-      if (!markAt.length || !subjectAt.length) return;
-      const shared = new Set(subjectAt.map((k) => question[k]));
-      const gap = Math.min(...markAt.flatMap((m) => subjectAt.map((s) => Math.abs(m - s))));
+    const markPlaces = merge(marks.map(places));
+    const subjectPlaces = merge(subject.map(places));
+    for (const [from, markAt] of markPlaces) {
+      const subjectAt = subjectPlaces.get(from);
+      if (from === to || !subjectAt) continue;
+      const question = questions[from];
+      const shared = new Set([...subjectAt].map((k) => question[k]));
+      const gap = Math.min(...[...markAt].flatMap((m) => [...subjectAt].map((s) => Math.abs(m - s))));
       const score =
         shared.size +
         ([...shared].some(rare) ? 1 : 0) +
-        (markAt.some((k) => rare(question[k])) ? 1 : 0) +
+        ([...markAt].some((k) => rare(question[k])) ? 1 : 0) +
         (gap <= 1 ? 2 : gap <= 5 ? 1 : 0);
       if (score >= NEIGHBOUR_EVIDENCE)
-        clues.push({ from, to, marks: markAt.map((k) => question[k]), subject: [...shared], score });
-    });
+        clues.push({
+          from,
+          to,
+          marks: [...markAt].sort((a, b) => a - b).map((k) => question[k]),
+          subject: [...shared],
+          score,
+        });
+    }
   });
-  return clues;
+  return clues.sort((a, b) => a.to - b.to || a.from - b.from);
+}
+
+/** A word and its forms without one of the ENDINGS (of three letters or more). */
+function forms(word) {
+  const result = [word];
+  for (const ending of ENDINGS)
+    if (word.endsWith(ending) && length(word.slice(0, -ending.length)) >= 3)
+      result.push(word.slice(0, -ending.length));
+  return result;
+}
+
+/** Maps of question -> positions, merged. */
+function merge(maps) {
+  const merged = new Map();
+  for (const map of maps)
+    for (const [q, positions] of map) {
+      if (!merged.has(q)) merged.set(q, new Set());
+      for (const k of positions) merged.get(q).add(k);
+    }
+  return merged;
 }
 
 module.exports = {
