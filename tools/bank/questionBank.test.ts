@@ -1,6 +1,9 @@
 // The shipped question bank against the bank's form rules.
 import bank from '../../src/quiz/questionBank.json';
+import { LONGEST_SHARE, MAX_LENGTH_RATIO, lengthClues, neighbourClues, ownAnswerClues } from './clues';
 import { factKeys, numericRank } from './facts';
+import allowed from './neighbours-allowed.json';
+import { spellingFaults } from './spelling';
 
 type Stored = { question: string; options: (string | number)[]; correctAnswer: number };
 const records = bank as Stored[];
@@ -107,5 +110,29 @@ describe('the question bank', () => {
       expect(count / numeric).toBeGreaterThanOrEqual(0.2);
       expect(count / numeric).toBeLessThanOrEqual(0.3);
     }
+  });
+
+  it('does not give the right option away by its length', () => {
+    const { share, lopsided } = lengthClues(records);
+    expect(share).toBeGreaterThanOrEqual(LONGEST_SHARE.min);
+    expect(share).toBeLessThanOrEqual(LONGEST_SHARE.max);
+    expect(
+      lopsided.map(({ index, ratio }: { index: number; ratio: number }) => `${index}: ${ratio}`),
+    ).toEqual([]);
+    expect(MAX_LENGTH_RATIO).toBe(1.5);
+  });
+
+  it("names no record's answer in its own question or in another one, beyond the reviewed pairs", () => {
+    expect(ownAnswerClues(records)).toEqual([]);
+    const pairs = new Set(allowed.map((a: { from: string; to: string }) => `${a.from} -> ${a.to}`));
+    const found = neighbourClues(records).map(
+      ({ from, to }: { from: number; to: number }) => `${records[from].question} -> ${records[to].question}`,
+    );
+    expect(found.filter((pair: string) => !pairs.has(pair))).toEqual([]);
+    expect(allowed.every((a: { reason: string }) => a.reason.length > 20)).toBe(true);
+  });
+
+  it('spells each word one way', () => {
+    expect(spellingFaults(records)).toEqual([]);
   });
 });

@@ -1,0 +1,97 @@
+// One spelling per word in the bank. `PREFERRED` lists forms the bank has held beside the one it
+// keeps; `NUKTA` lists loan words from Persian, Arabic and English that are written with the
+// nukta (the dot below ख़ ग़ ज़ फ़ क़) everywhere. Beyond both lists, a word met both with and
+// without the nukta is a fault. Plain CommonJS, so that the Node scripts and the jest tests share it.
+
+/** [form to refuse, form to write, 'word' (whole word) or 'start' (also with endings)]. */
+const PREFERRED = [
+  ['आर्यभट्ट', 'आर्यभट', 'start'],
+  ['सुरकोटदा', 'सुरकोटडा', 'word'],
+  ['भिन्नमाल', 'भीनमाल', 'word'],
+  ['चिल्का', 'चिलिका', 'word'],
+  ['अय्यंगार', 'आयंगर', 'word'],
+  ['अय्यंगर', 'आयंगर', 'word'],
+  ['आयंगार', 'आयंगर', 'word'],
+  ['अयंगर', 'आयंगर', 'word'],
+  ['अंबेडकर', 'आंबेडकर', 'word'],
+  ['कौनसा', 'कौन-सा', 'word'],
+  ['कौनसी', 'कौन-सी', 'word'],
+  ['सांची', 'साँची', 'word'],
+  ['श्रृंखला', 'शृंखला', 'word'],
+];
+
+/** Words written with the nukta; the same letters without it are refused. */
+const NUKTA = [
+  ['मुग़ल', 'start'],
+  ['अफ़ग़ान', 'start'],
+  ['तुग़लक़', 'start'],
+  ['ख़िलजी', 'word'],
+  ['ग़ज़नवी', 'word'],
+  ['ग़ज़नी', 'word'],
+  ['ग़ोरी', 'word'],
+  ['ख़ाँ', 'word'],
+  ['ख़ान', 'word'],
+  ['ख़ानख़ाना', 'word'],
+  ['क़ासिम', 'word'],
+  ['ग़यासुद्दीन', 'word'],
+  ['ख़िज़्र', 'word'],
+  ['बख़्त', 'word'],
+  ['बख़्तियार', 'word'],
+  ['फ़रवरी', 'word'],
+  ['फ़्रांसिस्को', 'word'],
+  ['सिफ़ारिश', 'start'],
+];
+
+const NUKTA_SIGN = /\u093C/g;
+const LETTER = '\\p{L}\\p{M}';
+
+function pattern(form, kind) {
+  return new RegExp(`(?<![${LETTER}])${form}${kind === 'word' ? `(?![${LETTER}])` : ''}`, 'u');
+}
+
+const RULES = [
+  ...PREFERRED.filter(([from, to]) => from !== to).map(([from, to, kind]) => ({
+    test: pattern(from, kind),
+    fault: `"${from}" is written "${to}"`,
+  })),
+  ...NUKTA.map(([form, kind]) => ({
+    test: pattern(form.replace(NUKTA_SIGN, ''), kind),
+    fault: `"${form.replace(NUKTA_SIGN, '')}" is written with the nukta, "${form}"`,
+  })),
+];
+
+const textsOf = (record) => [record.question, ...record.options.map(String)];
+
+/** Faults of spelling, as { index, fault }, over the records given (in their order). */
+function spellingFaults(records) {
+  const faults = [];
+  records.forEach((record, index) => {
+    const texts = textsOf(record).join(' | ');
+    for (const rule of RULES) if (rule.test.test(texts)) faults.push({ index, fault: rule.fault });
+  });
+  // Words met both with and without the nukta, wherever neither list names them.
+  const forms = new Map();
+  records.forEach((record, index) => {
+    for (const word of textsOf(record)
+      .join(' ')
+      .split(/[^\p{L}\p{M}]+/u)) {
+      if (!word) continue;
+      const bare = word.replace(NUKTA_SIGN, '');
+      if (!forms.has(bare)) forms.set(bare, new Map());
+      const seen = forms.get(bare);
+      if (!seen.has(word)) seen.set(word, index);
+    }
+  });
+  for (const seen of forms.values()) {
+    if (seen.size < 2) continue;
+    const [[first, firstIndex], ...others] = [...seen];
+    for (const [word, index] of others)
+      faults.push({
+        index,
+        fault: `"${word}" and "${first}" (record ${firstIndex}) differ only in the nukta`,
+      });
+  }
+  return faults;
+}
+
+module.exports = { PREFERRED, NUKTA, spellingFaults };
