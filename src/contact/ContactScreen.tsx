@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { NavbarScreen } from '@/ui/NavbarScreen';
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { settings } from '@/config/settings';
 import { showAlert } from '@/platform/alert';
 import { openExternal } from '@/platform/openUrl';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { NavbarScreen } from '@/ui/NavbarScreen';
-import type { Navigation, ScreenProps } from '@/app/routes';
+import type { Navigation, ScreenProps } from '@/navigation/routes';
 import { layout, TARGET_SIZE } from '@/ui/layout';
 import { LiveMessage } from '@/ui/LiveMessage';
 import { textLang } from '@/ui/textLang';

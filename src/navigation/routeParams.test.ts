@@ -6,7 +6,8 @@ import productionBookLinks from '@/documents/bookLinks/production.json';
 import { documentStoreBase, onLocalOrigin } from '@/config/settings';
 import stores from '@/config/stores.json';
 
-import { checkRouteParams, MAX_TEXT_LENGTH } from './routeParams';
+import { MAX_TEXT_LENGTH } from './routeParams';
+import { checkRouteParams } from './routes';
 
 const store = documentStoreBase.slice(0, documentStoreBase.indexOf('/v0/'));
 const link = `${documentStoreBase}TFbstc%2FBSTC%202022.pdf?alt=media&token=8fe6`;
