@@ -19,7 +19,7 @@ import {
 } from 'node:fs';
 import { SourceMap } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join, sep } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 
@@ -86,7 +86,7 @@ function faultInSources(error, sourceMap) {
     const place = `${file}:${origin.lineNumber}:${origin.columnNumber}`;
     places.push({ file, place, call: at[1] ? `${at[1]} (${place})` : place });
   }
-  const own = places.find(({ file }) => !file.split(sep).includes('node_modules')) ?? places[0];
+  const own = places.find(({ file }) => !file.split('/').includes('node_modules')) ?? places[0];
   return new Error(
     [
       `Home's first frame could not be drawn: ${message}${own ? ` (${own.place})` : ''}`,
@@ -134,7 +134,9 @@ export function drawFirstFrame(entry = join(root, 'tools/web/prerender/entry.js'
     );
     // The bundler cannot make a web address of a source map written beside a bundle on disk, and
     // says so; the map is written all the same, and read from here.
-    process.stderr.write(result.stderr.replace(/^Failed to link source maps because[\s\S]*?^\}\n/m, ''));
+    process.stderr.write(
+      (result.stderr ?? '').replace(/^Failed to link source maps because[\s\S]*?^\}\n/m, ''),
+    );
     if (result.status !== 0) throw new Error("Home's first frame: the bundle could not be built");
     try {
       return runBundle(readFileSync(bundle, 'utf8')).renderFirstFrame();
