@@ -46,6 +46,15 @@ const deviceModules = [
   { name: 'expo-system-ui', message: 'Use the modules in src/platform.' },
 ];
 
+// The shell (src/app) puts the features together; nothing below it reaches back up. Route names
+// and parameter types are in src/navigation.
+const shellImports = [
+  {
+    regex: '^(@/app|(\\.\\./)+app)(/|$)',
+    message: 'Only the shell and the entry import src/app; route types are in src/navigation.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -66,18 +75,33 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.android.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [...deviceModules, ...androidDocumentFiles] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...deviceModules, ...androidDocumentFiles], patterns: shellImports },
+      ],
+    },
   },
   {
     files: ['src/**/*.android.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: deviceModules }] },
+    rules: { 'no-restricted-imports': ['error', { paths: deviceModules, patterns: shellImports }] },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: shellImports }] },
   },
   // Tests reach the device modules to fake them.
   {
     files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { patterns: shellImports }] },
   },
+  // The shell itself, and its tests, put everything together.
+  {
+    files: ['src/app/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [...deviceModules, ...androidDocumentFiles] }] },
+  },
+  { files: ['src/app/**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': 'off' } },
   // No file reaches itself through others, and a feature reaches another only through the
   // routes: the shell (app), configuration, platform, theme and shared UI serve them all.
   {
@@ -87,11 +111,20 @@ module.exports = defineConfig([
       'import/no-restricted-paths': [
         'error',
         {
-          zones: features.map((feature) => ({
-            target: `./src/${feature}`,
-            from: features.filter((other) => other !== feature).map((other) => `./src/${other}`),
-            message: 'Features meet through the routes (src/app/routes.ts), not by importing each other.',
-          })),
+          zones: [
+            ...features.map((feature) => ({
+              target: `./src/${feature}`,
+              from: features.filter((other) => other !== feature).map((other) => `./src/${other}`),
+              message:
+                'Features meet through the routes (src/navigation/routes.ts), not by importing each other.',
+            })),
+            // The route types are a leaf that every feature may import.
+            {
+              target: './src/navigation',
+              from: [...features, 'app', 'theme', 'ui'].map((name) => `./src/${name}`),
+              message: 'The route types import no screen, feature or shell.',
+            },
+          ],
         },
       ],
     },

@@ -1,12 +1,7 @@
-import { registerRootComponent } from 'expo';
-import { startTransition } from 'react';
-import { AppRegistry } from 'react-native';
-
 import { App } from './src/app/App';
-import { appManifest } from './src/config/settings';
+import { registerApp } from './src/app/registerApp';
+import { startApp } from './src/platform/appStart';
 
-// Registered under the manifest's name, and under the name the Expo runtime starts. The first
-// render is a transition, so that it yields to the browser between pieces of work: in the
-// browser, Home's first frame is on screen already (drawn into the page) and stays answerable.
-AppRegistry.registerComponent(appManifest.name, () => App);
-startTransition(() => registerRootComponent(App));
+// The root component, registered under the manifest's name, then started: on the phone through
+// Expo's entry, in the browser into the page, taking over the first frame the page carries.
+startApp(registerApp(), App);

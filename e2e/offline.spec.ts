@@ -1,5 +1,6 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -12,8 +13,14 @@ const HOME_ROWS = ['Central Level', 'Rajasthan Level', 'College Old Papers'];
 const PAPER_TITLE = 'Pre D.El.Ed (BSTC) 2022';
 const root = resolve(__dirname, '..');
 const distDir = resolve(root, process.env.DIST_DIR || 'dist');
-/** This file's second port: a server of its own for the update road, apart from the suite's. */
-const SECOND_PORT = Number(process.env.E2E_PORT || 8091) + 700;
+/** A port nothing listens on now, for the update road's server of its own (runs side by side share none). */
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((done) => server.close(done));
+  return port;
+}
 
 const isStore = (url: string) => new URL(url).pathname.startsWith('/v0/');
 const isVersion = (url: string) => new URL(url).pathname === '/version.json';
@@ -279,8 +286,10 @@ test('Hindi text is marked as Hindi on an English page; the theme colour follows
 
 test.describe('a new build', () => {
   let scratch: string;
+  let secondPort: number;
   test.beforeAll(async () => {
     scratch = mkdtempSync(join(tmpdir(), 'kestrova-builds-'));
+    secondPort = await freePort();
   });
   test.afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
@@ -307,12 +316,12 @@ test.describe('a new build', () => {
   /** `npm run web` over an existing build, as a deployment of it; resolves once it answers. */
   async function serve(dir: string) {
     const server = spawn(process.execPath, [join(root, 'tools', 'server', 'web.mjs')], {
-      env: { ...process.env, SKIP_EXPORT: '1', DIST_DIR: dir, PORT: String(SECOND_PORT) },
+      env: { ...process.env, SKIP_EXPORT: '1', DIST_DIR: dir, PORT: String(secondPort) },
       stdio: 'ignore',
     });
     const stopped = new Promise((done) => server.once('exit', done));
     for (let tries = 0; ; tries++) {
-      const up = await fetch(`http://127.0.0.1:${SECOND_PORT}/index.html`).then(
+      const up = await fetch(`http://127.0.0.1:${secondPort}/index.html`).then(
         (response) => response.ok,
         () => false,
       );
@@ -338,7 +347,7 @@ test.describe('a new build', () => {
   }) => {
     const first = await buildWithMark('first', null);
     const second = await buildWithMark('second', 'second');
-    const origin = `http://127.0.0.1:${SECOND_PORT}`;
+    const origin = `http://127.0.0.1:${secondPort}`;
     let server = await serve(first);
     const context: BrowserContext = await browser.newContext();
     try {

@@ -3,6 +3,7 @@ import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { checkRouteParams, type RootStackParamList } from '@/navigation/routes';
 import { installStackBackKey } from '@/platform/backKey';
 import { takeEarlyInput } from '@/platform/earlyInput';
 import { navigationLinking } from '@/platform/navigationLinking';
@@ -10,20 +11,16 @@ import { PlatformHost } from '@/platform/PlatformHost';
 import { startOfflineSupport } from '@/platform/serviceWorker';
 import { startMetrics } from '@/platform/windowMetrics';
 import { ThemeProvider } from '@/theme/ThemeProvider';
+import { NavigationBarStrip, StatusBarStrip } from '@/ui/StatusBarStrip';
 
 import { documentTitle } from './documentTitle';
-import { checkRouteParams } from './routeParams';
-import { readAheadWhenIdle, routeTable } from './routeTable';
-import type { RootStackParamList } from './routes';
+import { readAheadWhenIdle, routeNames, routeTable } from './routeTable';
 import { createStackNavigator } from './stack';
-import { NavigationBarStrip, StatusBarStrip } from '@/ui/StatusBarStrip';
 
 const Stack = createStackNavigator<RootStackParamList>();
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
-const linking = navigationLinking<RootStackParamList>(
-  routeTable.map((route) => route.name),
-  checkRouteParams,
-);
+/** The screens' addresses in the browser (none on a phone). */
+export const linking = navigationLinking<RootStackParamList>(routeNames, checkRouteParams);
 
 /** The theme holder around the navigation container around the stack of screens. */
 export function App() {
@@ -52,7 +49,7 @@ export function App() {
             linking={linking}
             documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
           >
-            <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator initialRouteName={routeNames[0]} screenOptions={{ headerShown: false }}>
               {routeTable.map((route) => (
                 <Stack.Screen
                   key={route.name}

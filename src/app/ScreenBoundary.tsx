@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '@/platform/log';
 import { useTheme } from '@/theme/ThemeProvider';
 
-import type { Navigation } from './routes';
+import type { Navigation } from '@/navigation/routes';
 
 export const SCREEN_FAULT = 'Something went wrong on this screen.';
 export const GO_HOME = 'Go to Home';

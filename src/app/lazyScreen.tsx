@@ -1,11 +1,10 @@
 import { startTransition, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { Navigation } from '@/navigation/routes';
 import { debugLog } from '@/platform/log';
 import { useTheme } from '@/theme/ThemeProvider';
-
 import { NavbarScreen } from '@/ui/NavbarScreen';
-import type { Navigation } from './routes';
 
 import { loadOnce } from '@/lib/loadOnce';
 

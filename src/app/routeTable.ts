@@ -1,99 +1,84 @@
-import { HomeScreen, loadGreetings } from '@/home/HomeScreen';
-import { prepareLanguage, whenIdle } from '@/platform/readAhead';
+import {
+  routeChecks,
+  type RootStackParamList,
+  type RouteName,
+  type ScreenComponent,
+} from '@/navigation/routes';
+import type { RouteCheck } from '@/navigation/routeParams';
+import { whenIdle } from '@/platform/readAhead';
 
 import { lazyScreen } from './lazyScreen';
-import type { LazyRouteName, RootStackParamList, RouteName, ScreenComponent, ScreenProps } from './routes';
+import { routeManifest, type LaterScreens, type RouteSpec } from './routeManifest';
 import { withScreenBoundary } from './ScreenBoundary';
 
-/** Every screen but Home, loaded together with the first of them to be opened. */
-const screens = () => import('./lazyScreens');
-type LazyModule = Awaited<ReturnType<typeof screens>>;
+// The stack's table of routes, made from the route manifest.
 
-/** One route: its name, the screen that takes its parameters, and the parameters it starts with. */
+/** Every screen but Home, loaded together with the first of them to be opened. */
+const laterScreens = () => import('./lazyScreens');
+
+/** The bundler's name for the file of the screens that arrive later (after lazyScreens.ts). */
+export const LATER_SCREENS_PIECE = 'lazyScreens';
+
+/** One route: its name, its check, the screen that takes its parameters, and the parameters it starts with. */
 export type RouteEntry = {
-  [R in RouteName]: { name: R; component: ScreenComponent<R>; initialParams?: RootStackParamList[R] };
+  [R in RouteName]: {
+    name: R;
+    check: RouteCheck<RootStackParamList[R]>;
+    component: ScreenComponent<R>;
+    initialParams?: RootStackParamList[R];
+  };
 }[RouteName];
 
-/** The routes in order of registration; the first is the start screen. */
-const routeOrder = [
-  'Home',
-  'Splash',
-  'PdfScreen',
-  'About',
-  'Menu',
-  'Raj',
-  'India',
-  'Exam',
-  'Exam20',
-  'Exam30',
-  'Exam30sec',
-  'Theme',
-  'Quiz',
-  'Book',
-  'Copyright',
-  'Contact',
-  'ClgCr',
-  'MDSUbscbed',
-  'MDSUbabed',
-  'MDSUbed',
-  'MDSUmed',
-  'Ras',
-] as const satisfies readonly RouteName[];
+/** The route names in order of registration; the first is the start screen. */
+export const routeNames = Object.keys(routeManifest) as RouteName[];
 
-// Every route is registered (a route missing from the order fails to type-check here).
-const everyRoute: Record<RouteName, true> = Object.fromEntries(routeOrder.map((name) => [name, true])) as {
-  [R in (typeof routeOrder)[number]]: true;
-};
-void everyRoute;
+const specOf = (name: RouteName) => routeManifest[name] as RouteSpec<RouteName>;
 
-/** What must be in memory before a screen first shows, besides its code. */
-const preparations: { [R in LazyRouteName]?: (screens: LazyModule) => Promise<unknown> } = {
-  // The question bank's file is asked for together with the screens' code; the quiz reports a
-  // failure itself.
-  Quiz: (m) => m.loadQuestionBank().catch(() => undefined),
-};
-const prefetches: { [R in LazyRouteName]?: () => Promise<unknown> } = {
-  Quiz: () => import('@/quiz/questionBank.json'),
-};
-
-/**
- * Reads ahead, once the app has started and is idle, what a screen would otherwise wait for: the
- * question bank's file (the app's own data, held in memory once read), Home's greetings and the
- * browser's data for laying out Hindi text, so that the quiz opens as quickly as the other screens. The screens' code still waits for the first screen opened.
- */
+/** Reads ahead, once the app has started and is idle, what the screens would otherwise wait for. */
 export function readAheadWhenIdle(): void {
   whenIdle(() => {
-    prefetches.Quiz?.().catch(() => undefined);
-    // Home's back key greets from a list of its own.
-    loadGreetings().catch(() => undefined);
+    for (const name of routeNames)
+      specOf(name)
+        .readAhead?.()
+        .catch(() => undefined);
   });
-  // The quiz's questions and options are marked Hindi.
-  prepareLanguage('hi');
 }
 
-function lazyRoute<R extends LazyRouteName>(name: R): ScreenComponent<R> {
-  return lazyScreen<ScreenProps<R>>(() => {
-    prefetches[name]?.().catch(() => undefined);
-    return screens().then(async (m) => {
-      await preparations[name]?.(m);
-      return m.lazyScreens[name];
+function laterScreen(name: RouteName, key: keyof LaterScreens): ScreenComponent<RouteName> {
+  const { prepare, readAhead } = specOf(name);
+  return lazyScreen(() => {
+    readAhead?.().catch(() => undefined);
+    return laterScreens().then(async (screens) => {
+      await prepare?.(screens);
+      return screens[key] as ScreenComponent<RouteName>;
     });
   });
 }
 
-const initialParams: { [R in RouteName]?: RootStackParamList[R] } = { Quiz: { index: 0 } };
+/**
+ * The routes in order of registration. Screens named by the barrel arrive when the first of them
+ * is opened; the others come with the app. Each screen has a boundary of its own against faults.
+ */
+export const routeTable: readonly RouteEntry[] = routeNames.map((name) => {
+  const { screen, initialParams } = specOf(name);
+  return {
+    name,
+    check: routeChecks[name],
+    component: withScreenBoundary(typeof screen === 'string' ? laterScreen(name, screen) : screen),
+    initialParams,
+  } as RouteEntry;
+});
 
 /**
- * The routes in order of registration. Home comes with the app; the other screens' code arrives
- * when the first of them is opened. Each screen has a boundary of its own against faults.
+ * For the web build: the pieces of code that a reload on a route's address asks for at once,
+ * each with the routes that need it (null: every route whose screen arrives later).
  */
-export const routeTable: readonly RouteEntry[] = routeOrder.map(
-  (name) =>
-    ({
-      name,
-      component: withScreenBoundary<ScreenProps<RouteName>>(
-        (name === 'Home' ? HomeScreen : lazyRoute(name)) as ScreenComponent<RouteName>,
-      ),
-      initialParams: initialParams[name],
-    }) as RouteEntry,
-);
+export function routePieces(): { name: string; routes: RouteName[] | null }[] {
+  const pieces = new Map<string, RouteName[]>();
+  for (const name of routeNames)
+    for (const piece of specOf(name).pieces ?? []) pieces.set(piece, [...(pieces.get(piece) ?? []), name]);
+  return [
+    { name: LATER_SCREENS_PIECE, routes: null },
+    ...[...pieces].map(([piece, routes]) => ({ name: piece, routes })),
+  ];
+}

@@ -2,7 +2,7 @@ import { useMemo, type ReactElement } from 'react';
 import { SectionList, StyleSheet, Text, View, type CellRendererProps } from 'react-native';
 
 import { NavbarScreen } from '@/ui/NavbarScreen';
-import type { Navigation } from '@/app/routes';
+import type { Navigation } from '@/navigation/routes';
 import { useTheme } from '@/theme/ThemeProvider';
 import { layout } from '@/ui/layout';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
-import type { Navigation, LevelRequest } from '@/app/routes';
+import type { Navigation, LevelRequest } from '@/navigation/routes';
 import { useFadeIn } from '@/ui/useFadeIn';
 import { useTheme } from '@/theme/ThemeProvider';
 

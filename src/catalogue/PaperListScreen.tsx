@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Navigation, ExamRequest } from '@/app/routes';
+import type { Navigation, ExamRequest } from '@/navigation/routes';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { CatalogueList } from './CatalogueList';

@@ -1,5 +1,5 @@
 import { collegeLevel, indiaLevel, rajasthanLevel } from './data/levels';
-import type { ExamRequest } from '@/app/routes';
+import type { ExamRequest } from '@/navigation/routes';
 import type { ListSection } from '@/ui/listTypes';
 import type { LevelSectionData, PaperListRoute } from './model';
 

@@ -1,4 +1,4 @@
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from '@/navigation/routes';
 
 // ---- Catalogue tables as written: typed data, one module per screen family under data/.
 

@@ -3,7 +3,7 @@ import paperLinkTable from '@document-set/paper-links';
 import { linkFor, linksInUse, type LinkSet } from '@/config/deployment';
 
 import { documentKey, paperTables } from './documentKeys';
-import type { DocumentRequest } from '@/app/routes';
+import type { DocumentRequest } from '@/navigation/routes';
 import type { ListItem, ListSection } from '@/ui/listTypes';
 import type { ExamPapers, PaperGroup, PaperSectionData } from './model';
 

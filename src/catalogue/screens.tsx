@@ -1,4 +1,4 @@
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/navigation/routes';
 
 import { collegeList, indiaList, rajasthanList } from './levelLists';
 import { LevelScreen } from './LevelScreen';

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { NavbarScreen } from '@/ui/NavbarScreen';
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { settings } from '@/config/settings';
 import { showAlert } from '@/platform/alert';
 import { useKeyboardCover } from '@/platform/keyboard';

@@ -2,7 +2,7 @@ import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { NavbarScreen } from '@/ui/NavbarScreen';
 import { textLang } from '@/ui/textLang';
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { useFadeIn } from '@/ui/useFadeIn';
 import { useTheme } from '@/theme/ThemeProvider';
 import { layout } from '@/ui/layout';

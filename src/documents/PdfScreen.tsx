@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-nat
 
 import { NavbarScreen } from '@/ui/NavbarScreen';
 import { textLang } from '@/ui/textLang';
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { settings } from '@/config/settings';
 import { debugLog } from '@/platform/log';
 import { useTheme } from '@/theme/ThemeProvider';

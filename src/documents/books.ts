@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import bookLinkTable from '@document-set/book-links';
 
-import type { DocumentRequest } from '@/app/routes';
+import type { DocumentRequest } from '@/navigation/routes';
 import { linkFor, linksInUse } from '@/config/deployment';
 
 import { shelf } from './shelf';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { settings } from '@/config/settings';
 import { loadOnce } from '@/lib/loadOnce';
 import type { ListItem } from '@/ui/listTypes';

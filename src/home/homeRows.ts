@@ -1,4 +1,4 @@
-import type { LevelRequest, RouteName } from '@/app/routes';
+import type { LevelRequest, RouteName } from '@/navigation/routes';
 import type { ListItem } from '@/ui/listTypes';
 
 /** Home's three level rows, in order. */

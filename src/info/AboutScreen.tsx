@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NavbarScreen } from '@/ui/NavbarScreen';
 import { textLang } from '@/ui/textLang';
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { useTheme } from '@/theme/ThemeProvider';
 import { layout } from '@/ui/layout';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { useTheme } from '@/theme/ThemeProvider';
 import { layout } from '@/ui/layout';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { useStatusBarColor } from '@/ui/StatusBarStrip';
 import { StatusBarIconStyle } from '@/platform/statusBar';
 

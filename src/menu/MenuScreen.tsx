@@ -1,6 +1,6 @@
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { settings } from '@/config/settings';
 import { useFadeIn } from '@/ui/useFadeIn';
 import { showAlert } from '@/platform/alert';

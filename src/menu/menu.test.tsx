@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Pressable, Text } from 'react-native';
 
-import type { RootStackParamList, ScreenProps } from '@/app/routes';
+import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
 import { settings } from '@/config/settings';
 import { showAlert } from '@/platform/alert';
 import { pulse } from '@/platform/haptics';

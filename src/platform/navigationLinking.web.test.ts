@@ -1,6 +1,6 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import { checkRouteParams } from '@/app/routeParams';
+import { checkRouteParams } from '@/navigation/routes';
 
 import { navigationLinking } from './navigationLinking';
 

@@ -85,6 +85,12 @@ export type NavigationLinking = <T extends object>(
   check: RouteParamsCheck,
 ) => LinkingOptions<T> | undefined;
 
+/**
+ * Starts the app registered under `appKey` (the root component `App` is registered there too):
+ * on the phone through Expo's entry, in the browser into the page's root.
+ */
+export type StartApp = (appKey: string, App: ComponentType) => void;
+
 /** What the platform draws above the screens (in-page alerts and toasts where it has no system ones). */
 export type PlatformHostComponent = ComponentType;
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { NavbarScreen } from '@/ui/NavbarScreen';
-import type { Navigation, ScreenProps } from '@/app/routes';
+import type { Navigation, ScreenProps } from '@/navigation/routes';
 import { layout } from '@/ui/layout';
 import { LiveMessage } from '@/ui/LiveMessage';
 import { textLang } from '@/ui/textLang';

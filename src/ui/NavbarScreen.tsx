@@ -7,7 +7,7 @@ import { shareText } from '@/platform/share';
 import { pickVariant } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeProvider';
 
-import type { Navigation } from '@/app/routes';
+import type { Navigation } from '@/navigation/routes';
 import { TARGET_SIZE } from './layout';
 import { ShareMessage } from './shareMessage';
 import { textLang } from './textLang';

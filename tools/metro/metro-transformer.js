@@ -2,7 +2,13 @@
 // `JSON.parse("...")` rather than the same data written as code. A browser reads JSON text
 // about twice as fast as an object literal, which it must parse twice (once when the file loads,
 // again when the module first runs); the question bank is such a file.
-const upstream = require('@expo/metro-config/build/transform-worker/transform-worker.js');
+//
+// Expo's transformer is found through the path its Metro settings export for this purpose (as
+// Expo's own packages that wrap it do), not through a file inside its build folder.
+// metro-transformer.test.mjs fails if that export goes.
+const { unstable_transformerPath: upstreamPath } = require('expo/metro-config');
+
+const upstream = require(upstreamPath);
 
 /** Smaller files gain too little to matter. */
 const MIN_BYTES = 10 * 1024;

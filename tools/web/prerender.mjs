@@ -3,7 +3,9 @@
 // again. The frame is the app's own first render, made by the same bundler from the same sources
 // (tools/web/prerender/entry.js) and run here without a window. Other addresses (a reload on an inner
 // screen) never show it: the page's own script (tools/web/prerender/page.js) puts it in only on Home's
-// address, and on the others asks at once for the pieces of code their screen needs.
+// address, and on the others asks at once for the pieces of code their screen needs, as the route
+// manifest names them (src/app/routeManifest.ts). A fault while drawing is reported at its place in
+// the sources (through the bundle's source map).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -15,12 +17,14 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
+import { SourceMap } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
+const BUNDLE_NAME = 'first-frame.js';
 
 /** Runs a bundle made for the browser in a fresh context with no window or document. */
 function runBundle(code) {
@@ -61,15 +65,46 @@ function runBundle(code) {
   context.globalThis = context;
   context.global = context;
   vm.createContext(context);
-  vm.runInContext(code, context, { filename: 'first-frame.js' });
+  vm.runInContext(code, context, { filename: BUNDLE_NAME });
   return context;
 }
 
-/** The first frame's markup and style sheet. */
-export function drawFirstFrame() {
+/**
+ * A fault of the bundle, told at its place in the sources: the message, the first place in the
+ * project's own files (outside node_modules) and the calls that led there.
+ */
+function faultInSources(error, sourceMap) {
+  const message = String(error?.message ?? error);
+  const places = [];
+  for (const line of String(error?.stack ?? '').split('\n')) {
+    const at = line.match(/^\s*at (?:(.+?) \()?\S*first-frame\.js:(\d+):(\d+)\)?$/);
+    if (!at) continue;
+    const origin = sourceMap.findOrigin(Number(at[2]), Number(at[3]));
+    if (!origin.fileName) continue;
+    // The map names the sources from the project's folder.
+    const file = origin.fileName.replace(/^(?:\.\.\/)*\/?/, '');
+    const place = `${file}:${origin.lineNumber}:${origin.columnNumber}`;
+    places.push({ file, place, call: at[1] ? `${at[1]} (${place})` : place });
+  }
+  const own = places.find(({ file }) => !file.split('/').includes('node_modules')) ?? places[0];
+  return new Error(
+    [
+      `Home's first frame could not be drawn: ${message}${own ? ` (${own.place})` : ''}`,
+      ...places.slice(0, 8).map(({ call }) => `    at ${call}`),
+    ].join('\n'),
+    { cause: error },
+  );
+}
+
+/**
+ * Draws the first frame from a bundle of `entry` (the app's own, tools/web/prerender/entry.js):
+ * its markup, its style sheet and the pieces of code each inner address needs.
+ */
+export function drawFirstFrame(entry = join(root, 'tools/web/prerender/entry.js')) {
   const dir = mkdtempSync(join(tmpdir(), 'kestrova-frame-'));
   try {
-    const bundle = join(dir, 'first-frame.js');
+    const bundle = join(dir, BUNDLE_NAME);
+    const map = join(dir, `${BUNDLE_NAME}.map`);
     const result = spawnSync(
       'npx',
       [
@@ -78,9 +113,11 @@ export function drawFirstFrame() {
         '--platform',
         'web',
         '--entry-file',
-        join(root, 'tools/web/prerender/entry.js'),
+        entry,
         '--bundle-output',
         bundle,
+        '--sourcemap-output',
+        map,
         '--assets-dest',
         join(dir, 'assets'),
         '--dev',
@@ -90,39 +127,42 @@ export function drawFirstFrame() {
       ],
       {
         cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
+        stdio: ['ignore', 'ignore', 'pipe'],
+        encoding: 'utf8',
         env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
       },
     );
+    // The bundler cannot make a web address of a source map written beside a bundle on disk, and
+    // says so; the map is written all the same, and read from here.
+    process.stderr.write(
+      (result.stderr ?? '').replace(/^Failed to link source maps because[\s\S]*?^\}\n/m, ''),
+    );
     if (result.status !== 0) throw new Error("Home's first frame: the bundle could not be built");
-    return runBundle(readFileSync(bundle, 'utf8')).renderFirstFrame();
+    try {
+      return runBundle(readFileSync(bundle, 'utf8')).renderFirstFrame();
+    } catch (error) {
+      throw faultInSources(error, new SourceMap(JSON.parse(readFileSync(map, 'utf8'))));
+    }
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-/**
- * The pieces of code a reload on an inner screen's address needs, by the name the bundler gives
- * their file: every inner screen's code, and the question bank or pdf.js on their screens.
- */
-const PIECES = [
-  { name: 'lazyScreens', addresses: null },
-  { name: 'questionBank', addresses: ['/Quiz'] },
-  { name: 'pdf', addresses: ['/PdfScreen'] },
-];
-
 const FOLDER = '_expo/static/js/web';
 
-/** The pieces of code the build has, with the addresses that need them (null: every inner one). */
-function piecesOf(distDir) {
+/**
+ * The files of the pieces of code that a reload on an inner screen's address needs, with the
+ * addresses that need them (null: every inner one). The pieces are named by the route manifest,
+ * by the name the bundler gives their file.
+ */
+function piecesOf(distDir, pieces) {
   const files = existsSync(join(distDir, FOLDER)) ? readdirSync(join(distDir, FOLDER)) : [];
-  const found = [];
-  for (const piece of PIECES) {
+  return pieces.map((piece) => {
     const file = files.find((name) => new RegExp(`^${piece.name}-[0-9a-f]+\\.js$`).test(name));
-    if (file) found.push({ href: `/${FOLDER}/${file}`, addresses: piece.addresses });
-    else console.warn(`The web build has no piece named ${piece.name}: inner screens load it later.`);
-  }
-  return found;
+    if (!file)
+      throw new Error(`The web build has no piece named ${piece.name}, which the route manifest names`);
+    return { href: `/${FOLDER}/${file}`, addresses: piece.addresses };
+  });
 }
 
 /**
@@ -146,7 +186,7 @@ function writePageScript(distDir) {
 export function prerenderHome(distDir) {
   const file = join(distDir, 'index.html');
   const page = readFileSync(file, 'utf8');
-  const { html, css, styleId } = drawFirstFrame();
+  const { html, style, pieces } = drawFirstFrame();
   if (!html.includes('data-testid="home-title"')) throw new Error("Home's first frame came out without Home");
   // The frame may only point at files the build has.
   for (const [, address] of html.matchAll(/(?:src="|url\()([^")]+)/g)) {
@@ -158,15 +198,15 @@ export function prerenderHome(distDir) {
   if (page.includes('id="first-frame"')) throw new Error(`${file} has its first frame already`);
   // The pieces go in a data block (never run as code, so the policy allows it). Replaced by
   // functions, so that no "$" in the markup is read as a pattern.
-  const pieces = JSON.stringify(piecesOf(distDir)).replace(/</g, '\\u003c');
+  const piecesData = JSON.stringify(piecesOf(distDir, pieces)).replace(/</g, '\\u003c');
   const script = writePageScript(distDir);
   const framed = page
-    .replace('</head>', () => `<style id="${styleId}">${css}</style>\n</head>`)
+    .replace('</head>', () => `${style}\n</head>`)
     .replace(
       rootTag,
       () =>
         `${rootTag}\n<template id="first-frame">${html}</template>\n` +
-        `<script type="application/json" id="first-frame-pieces">${pieces}</script>\n` +
+        `<script type="application/json" id="first-frame-pieces">${piecesData}</script>\n` +
         `<script src="${script}"></script>`,
     );
   writeFileSync(file, framed);

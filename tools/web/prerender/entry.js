@@ -1,12 +1,23 @@
-// The bundle that draws Home's first frame at build time: the app as the browser starts it,
-// rendered to markup with the style sheet its components made, in a process without a window.
-import { renderToString } from 'react-dom/server';
-import { StyleSheet } from 'react-native';
+// The bundle that draws Home's first frame at build time: the app registered as the browser
+// starts it, rendered to markup through react-native-web's AppRegistry.getApplication with the
+// style sheet its components made, in a process without a window. It also hands the build what
+// the route manifest says a reload on each address needs (src/app/routeTable.ts).
+import { renderToStaticMarkup, renderToString } from 'react-dom/server';
+import { AppRegistry } from 'react-native';
 
-import { App } from '../../../src/app/App';
+import { linking } from '../../../src/app/App';
+import { registerApp } from '../../../src/app/registerApp';
+import { routePieces } from '../../../src/app/routeTable';
 
 globalThis.renderFirstFrame = () => {
-  const html = renderToString(<App />);
-  const sheet = StyleSheet.getSheet();
-  return { html, css: sheet.textContent, styleId: sheet.id };
+  const { element, getStyleElement } = AppRegistry.getApplication(registerApp());
+  const html = renderToString(element);
+  // The style sheet once the frame is drawn: it holds the frame's styles.
+  const style = renderToStaticMarkup(getStyleElement());
+  const addressOf = (route) => `/${linking.config.screens[route]}`;
+  const pieces = routePieces().map(({ name, routes }) => ({
+    name,
+    addresses: routes && routes.map(addressOf),
+  }));
+  return { html, style, pieces };
 };

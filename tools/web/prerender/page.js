@@ -1,11 +1,12 @@
 // The page's own script, run before the app's code (tools/web/prerender.mjs copies it into the build
 // and puts it after the root element; the Content-Security-Policy refuses inline scripts).
 //
-// On Home's address it puts Home's first frame, drawn at build time, into the root and tells the
-// app to take it over rather than draw it again. The last tap or Escape made on the frame before
-// the app runs is kept for the app, which takes it (src/platform/earlyInput.web.ts) once it
-// answers input. Taps are kept only until React holds the root (it marks it then): from then on
-// React answers them itself, drawing the tapped part at once if it has not got there yet.
+// On Home's address it puts Home's first frame, drawn at build time, into the root; the app,
+// finding a frame there, takes it over rather than draw it again (src/platform/appStart.web.ts).
+// The last tap or Escape made on the frame before the app runs is kept for the app, which takes
+// it (src/platform/earlyInput.web.ts) once it answers input. Taps are kept only until the app
+// marks the root as held (`data-app-started`, set as React takes the root): from then on React
+// answers them itself, drawing the tapped part at once if it has not got there yet.
 //
 // It also sets up the Devanagari font while the page waits for its code.
 //
@@ -27,10 +28,9 @@
     }
   } else {
     root.appendChild(document.getElementById('first-frame').content);
-    globalThis.__EXPO_ROUTER_HYDRATE__ = true;
 
     let early = null;
-    const held = () => Object.keys(root).some((key) => key.startsWith('__reactContainer$'));
+    const held = () => root.hasAttribute('data-app-started');
     const onTap = (event) => {
       if (!held()) early = { tap: event.target };
     };

@@ -1,0 +1,44 @@
+import { routeChecks } from '@/navigation/routes';
+
+import { LATER_SCREENS_PIECE, routePieces, routeTable } from './routeTable';
+
+describe('the route table made from the manifest', () => {
+  it('registers the 22 routes in order, each with its check, Home first and the quiz at question 0', () => {
+    expect(routeTable.map((route) => route.name)).toEqual([
+      'Home',
+      'Splash',
+      'PdfScreen',
+      'About',
+      'Menu',
+      'Raj',
+      'India',
+      'Exam',
+      'Exam20',
+      'Exam30',
+      'Exam30sec',
+      'Theme',
+      'Quiz',
+      'Book',
+      'Copyright',
+      'Contact',
+      'ClgCr',
+      'MDSUbscbed',
+      'MDSUbabed',
+      'MDSUbed',
+      'MDSUmed',
+      'Ras',
+    ]);
+    expect(Object.keys(routeChecks).sort()).toEqual(routeTable.map((route) => route.name).sort());
+    for (const route of routeTable) expect(route.check).toBe(routeChecks[route.name]);
+    const started = routeTable.filter((route) => route.initialParams !== undefined);
+    expect(started.map((route) => [route.name, route.initialParams])).toEqual([['Quiz', { index: 0 }]]);
+  });
+
+  it('tells the web build which pieces of code a reload on a route needs', () => {
+    expect(routePieces()).toEqual([
+      { name: LATER_SCREENS_PIECE, routes: null },
+      { name: 'pdf', routes: ['PdfScreen'] },
+      { name: 'questionBank', routes: ['Quiz'] },
+    ]);
+  });
+});

@@ -1,0 +1,83 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { act, useState, type ReactElement } from 'react';
+// The build draws the frame in Node.
+import { renderToString } from 'react-dom/server.node';
+import { AppRegistry, Pressable, Text } from 'react-native';
+
+import { APP_STARTED, startApp } from './appStart.web';
+import { EARLY_INPUT } from './earlyInput.web';
+
+// The page's own script (tools/web/prerender/page.js) and the app's start meet at the root: the
+// script puts the drawn frame there and keeps taps until the app marks the root as held.
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const pageScript = readFileSync(join(__dirname, '../../tools/web/prerender/page.js'), 'utf8');
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  return (
+    <Pressable testID="tap" onPress={() => setCount(count + 1)}>
+      <Text testID="count">{String(count)}</Text>
+    </Pressable>
+  );
+}
+
+/** react-native-web's registry draws an app for the build too (React Native's types lack it). */
+const webRegistry = AppRegistry as unknown as {
+  getApplication: (key: string, params: object) => { element: ReactElement };
+};
+
+let appKey = 0;
+function registered() {
+  const key = `counter-${++appKey}`;
+  AppRegistry.registerComponent(key, () => Counter);
+  return key;
+}
+
+/** The page as the build writes it, its script run on the given address. */
+function openPage(path: string, frame: string) {
+  window.history.replaceState(null, '', path);
+  document.body.innerHTML =
+    `<div id="root"></div><template id="first-frame">${frame}</template>` +
+    '<script type="application/json" id="first-frame-pieces">[]</script>';
+  new Function(pageScript)();
+  return document.getElementById('root')!;
+}
+
+const takeEarly = () => (globalThis as Record<string, unknown>)[EARLY_INPUT] as () => unknown;
+const button = () => document.querySelector<HTMLElement>('[data-testid="tap"]')!;
+const label = () => document.querySelector<HTMLElement>('[data-testid="count"]')!;
+
+describe('the app starting in the page', () => {
+  beforeEach(() => jest.spyOn(console, 'error'));
+  afterEach(() => jest.restoreAllMocks());
+
+  it("takes over Home's drawn frame, and from then on the page keeps no tap for it", async () => {
+    const key = registered();
+    const { element } = webRegistry.getApplication(key, {});
+    const root = openPage('/', renderToString(element));
+    const drawn = button();
+    drawn.click();
+    await act(async () => startApp(key, Counter));
+    expect(root.hasAttribute(APP_STARTED)).toBe(true);
+    // The same element: taken over, not drawn again (a mismatch would have been logged).
+    expect(button()).toBe(drawn);
+    expect(console.error).not.toHaveBeenCalled();
+    // A tap once the app holds the root is the app's alone.
+    await act(async () => label().click());
+    expect(label().textContent).toBe('1');
+    expect(takeEarly()()).toEqual({ tap: drawn });
+  });
+
+  it('draws the app afresh where the page put no frame (an inner address)', async () => {
+    const key = registered();
+    const root = openPage('/Quiz', '<p>never shown</p>');
+    expect(root.childElementCount).toBe(0);
+    await act(async () => startApp(key, Counter));
+    expect(label().textContent).toBe('0');
+    expect(root.hasAttribute(APP_STARTED)).toBe(true);
+  });
+});
