@@ -5,7 +5,7 @@
  * is offered the key first; then screens' handlers run last-installed first and the first that
  * returns true takes the key, as on a phone.
  */
-import { getOverlay } from './overlay';
+import { getOverlay, TOAST_MS } from './overlay';
 import type { AddBackKeyHandler, BackKeyHandler, InstallStackBackKey, LeaveApp } from './types';
 
 export type { BackKeyHandler } from './types';
@@ -48,13 +48,21 @@ export const addBackKeyHandler: AddBackKeyHandler = (handler) => {
   };
 };
 
-/** A page cannot quit the browser; it closes its tab where the browser allows it. */
+let closing: ReturnType<typeof setTimeout> | null = null;
+
+/**
+ * Leaving the app. In a browser tab the app stays: the tab is the student's, not the app's (a
+ * page may close a tab that has one history entry, but the greeting would never be seen). The
+ * installed app runs in a window of its own (display mode standalone): it closes once the
+ * greeting has been seen, as a phone's app goes with its toast still showing.
+ */
 export const leaveApp: LeaveApp = () => {
-  try {
+  if (typeof window === 'undefined' || closing) return;
+  if (!window.matchMedia?.('(display-mode: standalone)').matches) return;
+  closing = setTimeout(() => {
+    closing = null;
     window.close();
-  } catch {
-    // Not allowed: the page stays.
-  }
+  }, TOAST_MS);
 };
 
 /**
