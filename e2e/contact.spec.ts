@@ -86,3 +86,17 @@ test('opened without a report, the form is plain, the mail ends on "WrongAnswer:
   ]);
   await expect(page.getByPlaceholder('Enter your name').locator('visible=true')).toHaveValue('Asha');
 });
+
+test('the name is typed without spell check or autocorrect; the message keeps them', async ({ page }) => {
+  await page.goto('/Contact');
+  const name = byTestId(page, 'contact-name');
+  await name.click();
+  await page.keyboard.type('Rajendra Meghwal');
+  await expect(name).toBeFocused();
+  await expect(name).toHaveValue('Rajendra Meghwal');
+  await expect(name).toHaveAttribute('spellcheck', 'false');
+  await expect(name).toHaveAttribute('autocorrect', 'off');
+  expect(await name.evaluate((input) => (input as HTMLInputElement).spellcheck)).toBe(false);
+  const message = byTestId(page, 'contact-message');
+  expect(await message.evaluate((input) => (input as HTMLTextAreaElement).spellcheck)).toBe(true);
+});

@@ -53,6 +53,8 @@ export function ContactScreen({ navigation, route }: ScreenProps<'Contact'>) {
           value={name}
           onChangeText={setName}
           accessibilityLabel="Name"
+          autoCorrect={false}
+          spellCheck={false}
           placeholder="Enter your name"
           placeholderTextColor={theme.ts}
           style={field}
