@@ -61,7 +61,7 @@ export function ContactScreen({ navigation, route }: ScreenProps<'Contact'>) {
         />
 
         <Text style={[styles.label, { color: theme.t }]}>Message :</Text>
-        <View style={[styles.messageBox, { backgroundColor: theme.bgI, borderColor: theme.ts }]}>
+        <View style={[styles.messageBox, { backgroundColor: theme.bgI, borderColor: theme.t }]}>
           {report !== undefined && (
             <Text testID="contact-report" lang={textLang(report)} style={[styles.report, { color: theme.t }]}>
               {`${report}\n`}
@@ -85,7 +85,9 @@ export function ContactScreen({ navigation, route }: ScreenProps<'Contact'>) {
           onPress={handleContact}
           style={[styles.send, { backgroundColor: theme.bgSBD }]}
         >
-          <Text style={styles.sendText}>Send by email</Text>
+          <Text testID="contact-send-text" style={[styles.sendText, { color: theme.bgI }]}>
+            Send by email
+          </Text>
         </Pressable>
 
         <SocialLinks style={styles.social} />
@@ -125,6 +127,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 32,
   },
-  sendText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  sendText: { fontSize: 16, fontWeight: 'bold' },
   social: { marginTop: 28 },
 });

@@ -75,3 +75,9 @@ export type StartOfflineSupport = () => void;
 
 /** Tells the browser the colour of the app's bars, for its own toolbar and the installed app's frame. */
 export type ShowThemeColor = (color: string) => void;
+
+/**
+ * Follows the system's wish for more contrast: calls `listener` with the current answer (at once
+ * where it is known at once) and again on each change. Returns the function that stops it.
+ */
+export type WatchMoreContrast = (listener: (more: boolean) => void) => () => void;
