@@ -1,5 +1,5 @@
 // The smoke roads every engine must pass, over the small interface of drivers.mjs: Home, a
-// paper's page 1, the quiz's first answer, and a reload on the paper's address once the line is
+// paper's page 1, the back key to Home and its greeting, the quiz's first answer, and a reload on the paper's address once the line is
 // gone, the paper coming from what the browser kept. Taps are real presses at the middle of what
 // the student sees, once it is drawn at full strength and nothing lies over it.
 
@@ -130,6 +130,9 @@ export async function runSmoke(browser, origin, cutLine) {
     await new Promise((done) => setTimeout(done, 150));
   }
   await shows('Central Level');
+  // On Home the back key greets, and the tab stays.
+  await browser.press('Escape');
+  await waitFor('the greeting', () => document.querySelector('[role="status"]')?.textContent.trim());
   await tap('Quiz');
   await textMatching('quiz-question', /\S/);
   await tap(null, 'quiz-option-0');
