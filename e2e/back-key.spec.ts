@@ -104,6 +104,19 @@ test.describe('leaving from Home', () => {
     return page;
   }
 
+  /**
+   * The installed app's window matches display-mode standalone (Chromium's protocol cannot
+   * emulate that feature, so the pages are told so before they load).
+   */
+  const asInstalledApp = (context: BrowserContext) =>
+    context.addInitScript(() => {
+      const matchMedia = window.matchMedia.bind(window);
+      window.matchMedia = (query: string) =>
+        /display-mode:\s*standalone/.test(query)
+          ? ({ ...matchMedia(query), matches: true, media: query } as MediaQueryList)
+          : matchMedia(query);
+    });
+
   test('in a browser tab the greeting shows and the tab stays', async ({ context, page: opener }) => {
     const page = await homeInNewTab(context, opener);
     const closed = new Promise<'closed'>((done) => page.once('close', () => done('closed')));
@@ -129,15 +142,7 @@ test.describe('leaving from Home', () => {
     context,
     page: opener,
   }) => {
-    // The installed app's window matches display-mode standalone (Chromium's protocol cannot
-    // emulate that feature, so the page is told so before it loads).
-    await context.addInitScript(() => {
-      const matchMedia = window.matchMedia.bind(window);
-      window.matchMedia = (query: string) =>
-        /display-mode:\s*standalone/.test(query)
-          ? ({ ...matchMedia(query), matches: true, media: query } as MediaQueryList)
-          : matchMedia(query);
-    });
+    await asInstalledApp(context);
     const page = await homeInNewTab(context, opener);
     const closed = page.waitForEvent('close', { timeout: TOAST_MS + 5000 });
     const pressed = Date.now();
@@ -145,5 +150,25 @@ test.describe('leaving from Home', () => {
     await expect(greeting(page)).toBeVisible();
     await closed;
     expect(Date.now() - pressed).toBeGreaterThanOrEqual(TOAST_MS - 200);
+  });
+
+  test('in the installed app a tap during the greeting keeps the app open', async ({
+    context,
+    page: opener,
+  }) => {
+    await asInstalledApp(context);
+    const page = await homeInNewTab(context, opener);
+    await page.keyboard.press('Escape');
+    await expect(greeting(page)).toBeVisible();
+    await page.getByText('Quiz', { exact: true }).locator('visible=true').click();
+    await expectOn(page, 'Based on India GK');
+    await page.waitForTimeout(TOAST_MS + 500);
+    expect(page.isClosed()).toBe(false);
+    // Back on Home, Escape leaves as before.
+    await page.keyboard.press('Escape');
+    await expectOn(page, HOME);
+    const closed = page.waitForEvent('close', { timeout: TOAST_MS + 5000 });
+    await page.keyboard.press('Escape');
+    await closed;
   });
 });

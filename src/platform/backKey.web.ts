@@ -48,21 +48,31 @@ export const addBackKeyHandler: AddBackKeyHandler = (handler) => {
   };
 };
 
-let closing: ReturnType<typeof setTimeout> | null = null;
+let closing: (() => void) | null = null;
 
 /**
  * Leaving the app. In a browser tab the app stays: the tab is the student's, not the app's (a
  * page may close a tab that has one history entry, but the greeting would never be seen). The
  * installed app runs in a window of its own (display mode standalone): it closes once the
- * greeting has been seen, as a phone's app goes with its toast still showing.
+ * greeting has been seen, as a phone's app goes with its toast still showing. A tap or a key
+ * meanwhile means the student stays (Escape again starts the wait again).
  */
 export const leaveApp: LeaveApp = () => {
   if (typeof window === 'undefined' || closing) return;
   if (!window.matchMedia?.('(display-mode: standalone)').matches) return;
-  closing = setTimeout(() => {
-    closing = null;
+  const timer = setTimeout(() => {
+    stop();
     window.close();
   }, TOAST_MS);
+  const stop = () => {
+    clearTimeout(timer);
+    window.removeEventListener('pointerdown', stop, true);
+    window.removeEventListener('keydown', stop, true);
+    closing = null;
+  };
+  window.addEventListener('pointerdown', stop, true);
+  window.addEventListener('keydown', stop, true);
+  closing = stop;
 };
 
 /**
