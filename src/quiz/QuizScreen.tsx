@@ -206,7 +206,11 @@ function QuizView({ navigation, bank }: { navigation: Navigation; bank: Question
                   onPress={() => checkAnswer(index)}
                   style={[styles.option, { backgroundColor: optionBackground(mark) }, answeredOption]}
                 >
-                  <Text lang={textLang(option, questionLang)} style={[styles.optionText, { color: theme.t }]}>
+                  <Text
+                    testID="quiz-option-text"
+                    lang={textLang(option, questionLang)}
+                    style={[styles.optionText, { color: theme.t }]}
+                  >
                     {option}
                   </Text>
                   {status && <Text style={[layout.unseen, { color: theme.t }]}>{`, ${status}`}</Text>}
