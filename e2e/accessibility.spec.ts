@@ -8,11 +8,12 @@ import { back, counter, setVersionAnswer, visibleText } from './helpers';
 // critical impact fails, and so does content outside the landmarks, except the contrast of
 // colours that the palettes and the screens' own descriptions fix; those are listed in
 // fixed-colours.json (which the benchmark's Lighthouse rows read too), each with the colours it
-// may show, so that no other colour hides behind an exception.
+// may show, so that no other colour hides behind an exception. When the system asks for more
+// contrast nothing is excused: every text reads at 4.5:1 or more.
 const fixedColours: { selector: string; reason: string; pairs: string[][] }[] = fixedColourList;
 
 /** What axe found that this app must mend, as readable lines. */
-async function audit(page: Page, screen: string): Promise<string[]> {
+async function audit(page: Page, screen: string, excused: typeof fixedColours): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   const faults: string[] = [];
   for (const violation of results.violations) {
@@ -28,9 +29,9 @@ async function audit(page: Page, screen: string): Promise<string[]> {
             const element = document.querySelector(target);
             return rules.findIndex((rule) => element?.matches(rule.selector));
           },
-          { target, rules: fixedColours.map(({ selector }) => ({ selector })) },
+          { target, rules: excused.map(({ selector }) => ({ selector })) },
         );
-        const pairs = allowed >= 0 ? fixedColours[allowed].pairs : [];
+        const pairs = allowed >= 0 ? excused[allowed].pairs : [];
         if (pairs.some(([fg, bg]) => fg === data?.fgColor && bg === data?.bgColor)) continue;
       }
       faults.push(`${screen}: ${violation.impact} ${violation.id} at ${target}: ${node.failureSummary}`);
@@ -48,9 +49,9 @@ async function settle(page: Page, title: string | RegExp) {
 }
 
 /** Every screen of the road, in one page, so that the palette chosen on Home holds throughout. */
-async function auditRoad(page: Page, dark: boolean) {
+async function auditRoad(page: Page, dark: boolean, excused: typeof fixedColours) {
   const faults: string[] = [];
-  const check = async (screen: string) => faults.push(...(await audit(page, screen)));
+  const check = async (screen: string) => faults.push(...(await audit(page, screen, excused)));
 
   await page.goto('/');
   await settle(page, 'Kestrova');
@@ -118,7 +119,21 @@ for (const dark of [false, true]) {
     page,
   }) => {
     test.setTimeout(120_000);
-    const faults = await auditRoad(page, dark);
+    const faults = await auditRoad(page, dark, fixedColours);
     expect(faults).toEqual([]);
   });
 }
+
+test.describe('when the system asks for more contrast', () => {
+  test.use({ contrast: 'more' });
+
+  for (const dark of [false, true]) {
+    test(`no text reads under 4.5:1 on any screen in the ${dark ? 'dark' : 'light'} palette`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      const faults = await auditRoad(page, dark, []);
+      expect(faults).toEqual([]);
+    });
+  }
+});

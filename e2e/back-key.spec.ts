@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { setVersionAnswer } from './helpers';
+import { TOAST_MS } from '../src/platform/overlay.web';
+import { baseURL, consoleLines, setVersionAnswer } from './helpers';
 
 // The back key from every screen: Escape (the browser's back key) and the browser's own Back
 // button each go back exactly one screen, leaving the screen below as it was; on Home, Escape
@@ -87,3 +88,87 @@ for (const [name, steps] of Object.entries(roads)) {
     await expect(page.getByRole('status')).toBeVisible();
   });
 }
+
+// Escape on Home in a tab of its own (a link opened in a new tab: one history entry, so the
+// browser would let the page close it): the greeting shows and the tab stays. Only the installed
+// app, in its own window (display mode standalone), closes after the greeting.
+test.describe('leaving from Home', () => {
+  const greeting = (page: Page) => page.getByRole('status');
+
+  /** Opens Home in a new tab from a link on another page, as a student would. */
+  async function homeInNewTab(context: BrowserContext, opener: Page) {
+    await opener.setContent(`<a href="${baseURL}/" target="_blank" style="font-size:40px">Kestrova</a>`);
+    const [page] = await Promise.all([context.waitForEvent('page'), opener.getByText('Kestrova').click()]);
+    await expectOn(page, HOME);
+    expect(await page.evaluate(() => history.length)).toBe(1);
+    return page;
+  }
+
+  /**
+   * The installed app's window matches display-mode standalone (Chromium's protocol cannot
+   * emulate that feature, so the pages are told so before they load).
+   */
+  const asInstalledApp = (context: BrowserContext) =>
+    context.addInitScript(() => {
+      const matchMedia = window.matchMedia.bind(window);
+      window.matchMedia = (query: string) =>
+        /display-mode:\s*standalone/.test(query)
+          ? ({ ...matchMedia(query), matches: true, media: query } as MediaQueryList)
+          : matchMedia(query);
+    });
+
+  test('in a browser tab the greeting shows and the tab stays', async ({ context, page: opener }) => {
+    const page = await homeInNewTab(context, opener);
+    const closed = new Promise<'closed'>((done) => page.once('close', () => done('closed')));
+    const logged = consoleLines(page);
+    await page.keyboard.press('Escape');
+    await expect(greeting(page)).toBeVisible();
+    expect(await Promise.race([closed, page.waitForTimeout(TOAST_MS + 1000).then(() => 'open')])).toBe(
+      'open',
+    );
+    // Again, after a screen was opened and left (more history): a greeting, the tab, no refusal.
+    await page.getByText('Quiz', { exact: true }).locator('visible=true').click();
+    await expectOn(page, 'Based on India GK');
+    await page.keyboard.press('Escape');
+    await expectOn(page, HOME);
+    await page.keyboard.press('Escape');
+    await expect(greeting(page)).toBeVisible();
+    await page.waitForTimeout(TOAST_MS + 500);
+    expect(page.isClosed()).toBe(false);
+    expect(logged.filter((line) => /close/i.test(line))).toEqual([]);
+  });
+
+  test('in the installed app the greeting shows, then the window closes', async ({
+    context,
+    page: opener,
+  }) => {
+    await asInstalledApp(context);
+    const page = await homeInNewTab(context, opener);
+    const closed = page.waitForEvent('close', { timeout: TOAST_MS + 5000 });
+    const pressed = Date.now();
+    await page.keyboard.press('Escape');
+    await expect(greeting(page)).toBeVisible();
+    await closed;
+    expect(Date.now() - pressed).toBeGreaterThanOrEqual(TOAST_MS - 200);
+  });
+
+  test('in the installed app a tap during the greeting keeps the app open', async ({
+    context,
+    page: opener,
+  }) => {
+    await asInstalledApp(context);
+    const page = await homeInNewTab(context, opener);
+    await page.keyboard.press('Escape');
+    await expect(greeting(page)).toBeVisible();
+    await page.getByText('Quiz', { exact: true }).locator('visible=true').click();
+    await expectOn(page, 'Based on India GK');
+    await page.waitForTimeout(TOAST_MS + 500);
+    expect(page.isClosed()).toBe(false);
+    // Back on Home, Escape leaves as before.
+    await page.keyboard.press('Escape');
+    await expectOn(page, HOME);
+    const closed = page.waitForEvent('close', { timeout: TOAST_MS + 5000 });
+    await page.keyboard.press('Escape');
+    await closed;
+  });
+});

@@ -115,3 +115,56 @@ for (const [level, exam, paper, nth, pdfHead, pdfTitle] of roads) {
     await expectViewer(page, pdfHead, pdfTitle);
   });
 }
+
+// A year badge stays on one line, the longest ("2015,16,17,18,19,20,21") too, on a phone and on
+// a wide window alike.
+const longBadgeRows = [
+  { course: 'B. Ed', title: 'B. Ed', rows: ['Pedagogy of Social Science', 'Pedagogy of Mathematics'] },
+  {
+    course: 'M. Ed',
+    title: 'M. Ed',
+    rows: ['Preparation of Secondary and Senior Secondary Teachers-Pre-Service and In-Service'],
+  },
+];
+for (const size of [
+  { name: 'phone', viewport: { width: 360, height: 640 }, hasTouch: true },
+  { name: 'wide window', viewport: { width: 1280, height: 800 }, hasTouch: false },
+]) {
+  test.describe(`badges on a ${size.name}`, () => {
+    test.use({ viewport: size.viewport, hasTouch: size.hasTouch });
+
+    test('every year badge stays on one line', async ({ page }) => {
+      await page.goto('/');
+      for (const { course, title, rows } of longBadgeRows) {
+        const press = (locator: Locator) => (size.hasTouch ? locator.tap() : locator.click());
+        await press(visibleText(page, 'College Old Papers'));
+        await press(visibleText(page, course));
+        await expect(titleBar(page, title)).toBeVisible();
+        for (const row of rows) {
+          const card = page
+            .getByRole('button')
+            .filter({ hasText: row })
+            .filter({ hasText: '2015,16,17,18,19,20,21' })
+            .locator('visible=true');
+          await card.scrollIntoViewIfNeeded();
+          await expect(card).toHaveCount(1);
+        }
+        const lines = await page
+          .getByTestId('paper-badge-text')
+          .locator('visible=true')
+          .evaluateAll((badges) =>
+            badges.map((badge) => {
+              const range = document.createRange();
+              range.selectNodeContents(badge);
+              const tops = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+              return `${badge.textContent}: ${tops.size}`;
+            }),
+          );
+        expect(lines.length).toBeGreaterThan(10);
+        expect(lines.filter((line) => !line.endsWith(': 1'))).toEqual([]);
+        await back(page);
+        await back(page);
+      }
+    });
+  });
+}

@@ -86,3 +86,42 @@ test('opened without a report, the form is plain, the mail ends on "WrongAnswer:
   ]);
   await expect(page.getByPlaceholder('Enter your name').locator('visible=true')).toHaveValue('Asha');
 });
+
+test('the name is typed without spell check or autocorrect; the message keeps them', async ({ page }) => {
+  await page.goto('/Contact');
+  const name = byTestId(page, 'contact-name');
+  await name.click();
+  await page.keyboard.type('Rajendra Meghwal');
+  await expect(name).toBeFocused();
+  await expect(name).toHaveValue('Rajendra Meghwal');
+  await expect(name).toHaveAttribute('spellcheck', 'false');
+  await expect(name).toHaveAttribute('autocorrect', 'off');
+  expect(await name.evaluate((input) => (input as HTMLInputElement).spellcheck)).toBe(false);
+  const message = byTestId(page, 'contact-message');
+  expect(await message.evaluate((input) => (input as HTMLTextAreaElement).spellcheck)).toBe(true);
+});
+
+// "Send by email" is written in the palette's bgI, and the message field is bordered in its t.
+for (const palette of [
+  { name: 'light', dark: false, send: 'rgb(255, 255, 255)', border: 'rgb(0, 0, 0)' },
+  { name: 'dark', dark: true, send: 'rgb(0, 0, 0)', border: 'rgb(255, 255, 255)' },
+]) {
+  test(`the send button's text and the message field's border in the ${palette.name} palette`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    if (palette.dark) await page.getByLabel('Theme').click();
+    await page.getByLabel('Menu').locator('visible=true').click();
+    await visibleText(page, 'Contact Us').click();
+    const send = byTestId(page, 'contact-send-text');
+    await expect(send).toHaveText('Send by email');
+    await expect(send).toHaveCSS('color', palette.send);
+    // The message field's frame is the box around the report and the typed message.
+    const frame = byTestId(page, 'contact-message').locator('..');
+    for (const side of ['top', 'right', 'bottom', 'left']) {
+      await expect(frame).toHaveCSS(`border-${side}-color`, palette.border);
+    }
+    // The name field keeps the secondary colour's frame.
+    await expect(byTestId(page, 'contact-name')).toHaveCSS('border-top-color', 'rgb(130, 131, 153)');
+  });
+}

@@ -73,3 +73,21 @@ test('Escape on Home shows a greeting', async ({ page }) => {
   await page.keyboard.press('Escape');
   await expect(page.getByRole('status')).toHaveText(/^.{16,32}[!?] \S+$/u);
 });
+
+test('a change of the system contrast setting redraws at once, and back to the exact palette', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const subtitle = page.getByTestId('home-row-subtitle').locator('visible=true').first();
+  const banner = page.getByTestId('home-banner-text').locator('visible=true');
+  await expect(subtitle).toHaveCSS('color', 'rgb(130, 131, 153)');
+  await expect(banner).toHaveCSS('background-color', 'rgb(255, 0, 0)');
+  await page.emulateMedia({ contrast: 'more' });
+  await expect(subtitle).toHaveCSS('color', 'rgb(82, 83, 101)');
+  await expect(banner).toHaveCSS('background-color', 'rgb(224, 0, 0)');
+  await page.getByLabel('Theme').click();
+  await expect(subtitle).toHaveCSS('color', 'rgb(145, 146, 166)');
+  await page.emulateMedia({ contrast: 'no-preference' });
+  await expect(subtitle).toHaveCSS('color', 'rgb(130, 131, 153)');
+  await expect(banner).toHaveCSS('background-color', 'rgb(255, 0, 0)');
+});

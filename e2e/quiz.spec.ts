@@ -4,10 +4,24 @@ import { setVersionAnswer, shippedBank, visibleText } from './helpers';
 
 const bank = shippedBank();
 
-// An answered question's marks, laid on at half opacity behind texts drawn in full.
-const RIGHT = 'rgba(53, 184, 53, 0.5)';
-const WRONG = 'rgba(255, 66, 66, 0.5)';
-const UNMARKED = 'rgba(255, 255, 255, 0.5)';
+// An answered question's options: drawn at half opacity as a whole, marks and texts together;
+// when the system asks for more contrast, only the marks are laid on at half, the texts in full.
+const looks = [
+  {
+    contrast: 'no-preference' as const,
+    right: 'rgb(53, 184, 53)',
+    wrong: 'rgb(255, 66, 66)',
+    unmarked: 'rgb(255, 255, 255)',
+    opacity: '0.5',
+  },
+  {
+    contrast: 'more' as const,
+    right: 'rgba(53, 184, 53, 0.5)',
+    wrong: 'rgba(255, 66, 66, 0.5)',
+    unmarked: 'rgba(255, 255, 255, 0.5)',
+    opacity: '1',
+  },
+];
 
 const byTestId = (page: Page, id: string) => page.getByTestId(id).locator('visible=true');
 const option = (page: Page, index: number) => byTestId(page, `quiz-option-${index}`);
@@ -45,43 +59,49 @@ test.beforeEach(async ({ page }) => {
   await setVersionAnswer(page, { reset: true });
 });
 
-test('Home > Quiz: a right and a wrong answer, marked by index, with the bar and the clock', async ({
-  page,
-}) => {
-  await openQuiz(page);
-  await expect(visibleText(page, 'Based on India GK')).toBeVisible();
-  await expect(clock(page)).toHaveText(/^00:0[0-2]$/);
-  await expect(clock(page)).toHaveText(/^00:0[1-9]$/, { timeout: 3000 });
-  expect(await barShares(page)).toEqual({ green: 0, red: 0 });
+for (const look of looks) {
+  test.describe(`prefers-contrast: ${look.contrast}`, () => {
+    test.use({ contrast: look.contrast });
 
-  const first = await shownRecord(page);
-  await option(page, first.correctAnswer).click();
-  expect(await style(page, `quiz-option-${first.correctAnswer}`, 'backgroundColor')).toBe(RIGHT);
-  for (let i = 0; i < 4; i++) {
-    expect(await style(page, `quiz-option-${i}`, 'opacity')).toBe('1');
-    if (i !== first.correctAnswer)
-      expect(await style(page, `quiz-option-${i}`, 'backgroundColor')).toBe(UNMARKED);
-    const text = byTestId(page, `quiz-option-${i}`).locator('div').first();
-    expect(await text.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(0, 0, 0)');
-  }
-  const stopped = await clock(page).textContent();
-  await page.waitForTimeout(1300);
-  await expect(clock(page)).toHaveText(stopped!);
-  expect(await barShares(page)).toEqual({ green: 100, red: 0 });
+    test('Home > Quiz: a right and a wrong answer, marked by index, with the bar and the clock', async ({
+      page,
+    }) => {
+      await openQuiz(page);
+      await expect(visibleText(page, 'Based on India GK')).toBeVisible();
+      await expect(clock(page)).toHaveText(/^00:0[0-2]$/);
+      await expect(clock(page)).toHaveText(/^00:0[1-9]$/, { timeout: 3000 });
+      expect(await barShares(page)).toEqual({ green: 0, red: 0 });
 
-  await byTestId(page, 'quiz-next').click();
-  await expect(clock(page)).toHaveText(/^00:0[01]$/);
-  const second = await shownRecord(page);
-  const wrong = (second.correctAnswer + 1) % 4;
-  await option(page, wrong).click();
-  // A second tap on the right option changes nothing.
-  await option(page, second.correctAnswer).click();
-  expect(await style(page, `quiz-option-${wrong}`, 'backgroundColor')).toBe(WRONG);
-  expect(await style(page, `quiz-option-${second.correctAnswer}`, 'backgroundColor')).toBe(RIGHT);
-  const shares = await barShares(page);
-  expect(shares.green).toBeCloseTo(50, 0);
-  expect(shares.red).toBeCloseTo(50, 0);
-});
+      const first = await shownRecord(page);
+      await option(page, first.correctAnswer).click();
+      expect(await style(page, `quiz-option-${first.correctAnswer}`, 'backgroundColor')).toBe(look.right);
+      for (let i = 0; i < 4; i++) {
+        expect(await style(page, `quiz-option-${i}`, 'opacity')).toBe(look.opacity);
+        if (i !== first.correctAnswer)
+          expect(await style(page, `quiz-option-${i}`, 'backgroundColor')).toBe(look.unmarked);
+        const text = byTestId(page, `quiz-option-${i}`).locator('div').first();
+        expect(await text.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(0, 0, 0)');
+      }
+      const stopped = await clock(page).textContent();
+      await page.waitForTimeout(1300);
+      await expect(clock(page)).toHaveText(stopped!);
+      expect(await barShares(page)).toEqual({ green: 100, red: 0 });
+
+      await byTestId(page, 'quiz-next').click();
+      await expect(clock(page)).toHaveText(/^00:0[01]$/);
+      const second = await shownRecord(page);
+      const wrong = (second.correctAnswer + 1) % 4;
+      await option(page, wrong).click();
+      // A second tap on the right option changes nothing.
+      await option(page, second.correctAnswer).click();
+      expect(await style(page, `quiz-option-${wrong}`, 'backgroundColor')).toBe(look.wrong);
+      expect(await style(page, `quiz-option-${second.correctAnswer}`, 'backgroundColor')).toBe(look.right);
+      const shares = await barShares(page);
+      expect(shares.green).toBeCloseTo(50, 0);
+      expect(shares.red).toBeCloseTo(50, 0);
+    });
+  });
+}
 
 test('a whole pass ends on the final score, and a restart asks the same order with the bar kept', async ({
   page,

@@ -86,6 +86,12 @@ export function SectionedListScreen({ navigation, route, list }: ScreenProps & {
   return <PaperList navigation={navigation} pdfTitle={pdfTitle} sections={list.sections} getItem={getItem} />;
 }
 
+/**
+ * The badge column's width: the longest badge of the catalogue ("2015,16,17,18,19,20,21", about
+ * 130 units at this size) on one line with room to spare for a wider system font.
+ */
+const BADGE_WIDTH = 164;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -97,6 +103,6 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   title: { flex: 1, fontSize: 15, fontWeight: 'bold', marginRight: 10 },
-  badge: { width: 132, borderRadius: 10, paddingVertical: 4, paddingHorizontal: 6 },
+  badge: { width: BADGE_WIDTH, borderRadius: 10, paddingVertical: 4, paddingHorizontal: 6 },
   badgeText: { textAlign: 'center', fontSize: 12 },
 });

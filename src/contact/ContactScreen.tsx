@@ -111,6 +111,8 @@ export function ContactScreen({ navigation, route }: ScreenProps<'Contact'>) {
           onBlur={() => setFocused(null)}
           onLayout={(event) => place('name', event)}
           accessibilityLabel="Name"
+          autoCorrect={false}
+          spellCheck={false}
           placeholder="Enter your name"
           placeholderTextColor={theme.ts}
           style={field}
@@ -119,7 +121,7 @@ export function ContactScreen({ navigation, route }: ScreenProps<'Contact'>) {
         <Text style={[styles.label, { color: theme.t }]}>Message :</Text>
         <View
           onLayout={(event) => place('message', event)}
-          style={[styles.messageBox, { backgroundColor: theme.bgI, borderColor: theme.ts }]}
+          style={[styles.messageBox, { backgroundColor: theme.bgI, borderColor: theme.t }]}
         >
           {report !== undefined && (
             <Text testID="contact-report" lang={textLang(report)} style={[styles.report, { color: theme.t }]}>
@@ -148,7 +150,9 @@ export function ContactScreen({ navigation, route }: ScreenProps<'Contact'>) {
           testID="contact-send"
           style={[styles.send, { backgroundColor: theme.bgSBD }]}
         >
-          <Text style={styles.sendText}>Send by email</Text>
+          <Text testID="contact-send-text" style={[styles.sendText, { color: theme.bgI }]}>
+            Send by email
+          </Text>
         </Pressable>
 
         <SocialLinks style={styles.social} />
@@ -188,6 +192,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 32,
   },
-  sendText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  sendText: { fontSize: 16, fontWeight: 'bold' },
   social: { marginTop: 28 },
 });

@@ -15,7 +15,7 @@ export const NOTICE = 'Check paper NAME , YEAR and SHIFT carefully, One PDF cont
 
 /** The document viewer: one document from its link, with a page counter and its title. */
 export function PdfScreen({ navigation, route }: ScreenProps<'PdfScreen'>) {
-  const { theme } = useTheme();
+  const { theme, moreContrast } = useTheme();
   // The document fills the area between the title bar and the bottom strip, as laid out: the
   // window's height would also count the system bars that the app draws under.
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
@@ -49,7 +49,7 @@ export function PdfScreen({ navigation, route }: ScreenProps<'PdfScreen'>) {
           onError={(error) => debugLog(error)}
           onPressLink={openDocumentLink}
         />
-        <View pointerEvents="none" style={styles.titleLine}>
+        <View pointerEvents="none" style={[styles.titleLine, moreContrast && styles.titleLineStrong]}>
           <Text
             testID="viewer-title"
             lang={textLang(pdfTitle)}
@@ -89,6 +89,7 @@ const styles = StyleSheet.create({
   document: { flex: 1, backgroundColor: 'transparent' },
   notice: { position: 'absolute', top: 34, left: 12, right: 12, textAlign: 'center', fontSize: 12 },
   titleLine: { position: 'absolute', top: 6, left: 0, right: 0, alignItems: 'center', opacity: 0.5 },
+  titleLineStrong: { opacity: 1 },
   title: { fontWeight: 'bold', fontSize: 15, paddingHorizontal: 10, paddingVertical: 3, borderRadius: 6 },
   bottomRow: {
     position: 'absolute',

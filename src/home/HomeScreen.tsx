@@ -50,7 +50,7 @@ export function backAction(): boolean {
 }
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
-  const { theme } = useTheme();
+  const { theme, moreContrast } = useTheme();
   const { shownTitle, startTextAnimation, isFinished } = useTypedTitle();
 
   useEffect(() => {
@@ -145,7 +145,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       </ScrollView>
 
       <View role="contentinfo" style={styles.banner} pointerEvents="none">
-        <Text testID="home-banner-text" style={styles.bannerText}>
+        <Text testID="home-banner-text" style={[styles.bannerText, moreContrast && styles.bannerTextStrong]}>
           PROJECT UNDER DEVELOPMENT – PLEASE EXCUSE ANY ERRORS!
         </Text>
       </View>
@@ -207,4 +207,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     width: '100%',
   },
+  // White on this darker red reads at 4.5:1 and more (on the plain red, 4:1).
+  bannerTextStrong: { backgroundColor: '#e00000' },
 });

@@ -5,7 +5,7 @@
  * is offered the key first; then screens' handlers run last-installed first and the first that
  * returns true takes the key, as on a phone.
  */
-import { getOverlay } from './overlay.web';
+import { getOverlay, TOAST_MS } from './overlay.web';
 import type { AddBackKeyHandler, BackKeyHandler, InstallStackBackKey, LeaveApp } from './types';
 
 export type { BackKeyHandler } from './types';
@@ -48,13 +48,31 @@ export const addBackKeyHandler: AddBackKeyHandler = (handler) => {
   };
 };
 
-/** A page cannot quit the browser; it closes its tab where the browser allows it. */
+let closing: (() => void) | null = null;
+
+/**
+ * Leaving the app. In a browser tab the app stays: the tab is the student's, not the app's (a
+ * page may close a tab that has one history entry, but the greeting would never be seen). The
+ * installed app runs in a window of its own (display mode standalone): it closes once the
+ * greeting has been seen, as a phone's app goes with its toast still showing. A tap or a key
+ * meanwhile means the student stays (Escape again starts the wait again).
+ */
 export const leaveApp: LeaveApp = () => {
-  try {
+  if (typeof window === 'undefined' || closing) return;
+  if (!window.matchMedia?.('(display-mode: standalone)').matches) return;
+  const timer = setTimeout(() => {
+    stop();
     window.close();
-  } catch {
-    // Not allowed: the page stays.
-  }
+  }, TOAST_MS);
+  const stop = () => {
+    clearTimeout(timer);
+    window.removeEventListener('pointerdown', stop, true);
+    window.removeEventListener('keydown', stop, true);
+    closing = null;
+  };
+  window.addEventListener('pointerdown', stop, true);
+  window.addEventListener('keydown', stop, true);
+  closing = stop;
 };
 
 /**

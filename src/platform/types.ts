@@ -120,3 +120,9 @@ export type ShowThemeColor = (color: string) => void;
 
 /** How much of the window's bottom the on-screen keyboard covers now, in units (0 when hidden). */
 export type UseKeyboardCover = () => number;
+
+/**
+ * Follows the system's wish for more contrast: calls `listener` with the current answer (at once
+ * where it is known at once) and again on each change. Returns the function that stops it.
+ */
+export type WatchMoreContrast = (listener: (more: boolean) => void) => () => void;

@@ -25,8 +25,10 @@ import {
   type OptionMark,
 } from './quizState';
 import { clockOutline } from './clockOutline';
-import { styles } from './quizStyles';
+import { ANSWERED_OPACITY, styles } from './quizStyles';
 import { useQuiz } from './useQuiz';
+
+export { ANSWERED_OPACITY };
 
 const nextIcon = require('../../assets/nextqn2.png');
 
@@ -34,8 +36,6 @@ export const RIGHT_COLOUR = '#35b835';
 export const WRONG_COLOUR = '#ff4242';
 /** A red-orange on which both palettes' bar colours (white and black) read at 4.5:1. */
 export const REPORT_COLOUR = '#dd3500';
-/** How strongly an answered question's option backgrounds are laid on. */
-export const ANSWERED_OPACITY = 0.5;
 
 const markColours: Record<Exclude<OptionMark, null>, string> = { right: RIGHT_COLOUR, wrong: WRONG_COLOUR };
 
@@ -96,7 +96,7 @@ export function QuizScreen({ navigation }: ScreenProps<'Quiz'>) {
 }
 
 function QuizView({ navigation, bank }: { navigation: Navigation; bank: QuestionBank }) {
-  const { theme } = useTheme();
+  const { theme, moreContrast } = useTheme();
   // Scheduled before the quiz starts its clock, when the first question is about to show.
   const fadeIn = useFadeIn();
   const { state, elapsed, checkAnswer, handleNextQuestion, handleRestartQuiz } = useQuiz(bank);
@@ -141,11 +141,13 @@ function QuizView({ navigation, bank }: { navigation: Navigation; bank: Question
 
   const { green, red } = barShares(state);
   const marks = optionMarks(state);
-  // Once answered, the options' backgrounds are laid on at half opacity, and their texts in the
-  // palette's text colour at full strength, so that they stay readable on the light marks.
+  // Once answered, the options are drawn at half opacity, texts and all. When the system asks for
+  // more contrast only their backgrounds are, and their texts keep full strength (faded text
+  // reads under 4.5:1).
+  const answeredOption = state.answered && !moreContrast ? styles.answered : null;
   const optionBackground = (mark: OptionMark) => {
     const colour = mark ? markColours[mark] : theme.bgI;
-    return state.answered ? withOpacity(colour, ANSWERED_OPACITY) : colour;
+    return state.answered && moreContrast ? withOpacity(colour, ANSWERED_OPACITY) : colour;
   };
   const questionLang = textLang(question.question);
 
@@ -194,9 +196,13 @@ function QuizView({ navigation, bank }: { navigation: Navigation; bank: Question
                   accessibilityRole="button"
                   accessibilityState={{ selected: index === state.chosen }}
                   onPress={() => checkAnswer(index)}
-                  style={[styles.option, { backgroundColor: optionBackground(mark) }]}
+                  style={[styles.option, { backgroundColor: optionBackground(mark) }, answeredOption]}
                 >
-                  <Text lang={textLang(option, questionLang)} style={[styles.optionText, { color: theme.t }]}>
+                  <Text
+                    testID="quiz-option-text"
+                    lang={textLang(option, questionLang)}
+                    style={[styles.optionText, { color: theme.t }]}
+                  >
                     {option}
                   </Text>
                   {status && <Text style={[layout.unseen, { color: theme.t }]}>{`, ${status}`}</Text>}

@@ -5,7 +5,7 @@ import { moveFocus } from '@/platform/focus';
 import { pulse } from '@/platform/haptics';
 import { random } from '@/platform/random';
 import { renderWithTheme, screenProps } from '@/testing/render';
-import { LightTheme, withOpacity } from '@/theme/palettes';
+import { LightTheme } from '@/theme/palettes';
 
 import { loadedQuestionBank, loadQuestionBank, type Question } from './questionBank';
 import { fixtureBank } from './quizFixture';
@@ -34,8 +34,8 @@ const option = (index: number) => screen.getByTestId(`quiz-option-${index}`);
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const seconds = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-/** An answered option's background: its mark (or bar colour) at half opacity. */
-const dimmed = (colour: string) => ({ backgroundColor: withOpacity(colour, ANSWERED_OPACITY) });
+/** An answered option: its mark (or bar colour), the whole option drawn at half opacity. */
+const dimmed = (colour: string) => ({ backgroundColor: colour, opacity: ANSWERED_OPACITY });
 
 describe('QuizScreen', () => {
   beforeEach(() => {
@@ -67,15 +67,15 @@ describe('QuizScreen', () => {
     tap('quiz-next'); // inert before an answer: no pulse, same question
     expect(pulse).not.toHaveBeenCalled();
     expect(shownQuestion()).toBe(fixtureBank[0].question);
+    expect(option(3)).not.toHaveStyle({ opacity: ANSWERED_OPACITY });
 
     tap('quiz-option-3');
     expect(pulse).toHaveBeenCalledTimes(1);
     expect(option(3)).toHaveStyle(dimmed(WRONG_COLOUR));
     expect(option(0)).toHaveStyle(dimmed(RIGHT_COLOUR));
     expect(option(1)).toHaveStyle(dimmed(LightTheme.bgI));
-    // The dimming is on the backgrounds only: the texts keep the palette's text colour in full.
+    // The whole option is dimmed, its text in the palette's text colour with it.
     for (const index of [0, 1, 3]) {
-      expect(option(index)).not.toHaveStyle({ opacity: 0.5 });
       expect(screen.getByText(fixtureBank[0].options[index])).toHaveStyle({ color: LightTheme.t });
     }
 

@@ -2,6 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import { TARGET_SIZE } from '@/ui/layout';
 
+/** How strongly an answered question's options are drawn. */
+export const ANSWERED_OPACITY = 0.5;
+
 /** The quiz screen's styles. */
 export const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -47,6 +50,7 @@ export const styles = StyleSheet.create({
     marginBottom: 8,
     elevation: 1,
   },
+  answered: { opacity: ANSWERED_OPACITY },
   optionText: { fontSize: 16, lineHeight: 22 },
   next: { alignSelf: 'center', width: TARGET_SIZE, height: TARGET_SIZE },
   nextIcon: { width: TARGET_SIZE, height: TARGET_SIZE },

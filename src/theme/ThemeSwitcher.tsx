@@ -11,7 +11,7 @@ const sun = require('../../assets/icons/sunW.png');
 
 /** The moon/sun control in Home's title row. */
 export function ThemeSwitcher() {
-  const { theme, toggleTheme } = useTheme();
+  const { palette, toggleTheme } = useTheme();
 
   const handleThemeChange = () => {
     toggleTheme();
@@ -26,7 +26,7 @@ export function ThemeSwitcher() {
       hitSlop={8}
       style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
     >
-      <Image source={theme === LightTheme ? moon : sun} style={styles.icon} />
+      <Image source={palette === LightTheme ? moon : sun} style={styles.icon} />
     </Pressable>
   );
 }

@@ -37,6 +37,26 @@ export const DarkTheme: ThemePalette = Object.freeze({
   ts: '#828399',
 });
 
+/**
+ * The palettes as drawn when the system asks for more contrast: the pairs that read under 4.5:1
+ * take a darker or lighter shade of the same hue (the secondary text; in the dark palette also the
+ * year badge under white text and the send button under black text). Everything else is as above.
+ */
+export const LightThemeMoreContrast: ThemePalette = Object.freeze({ ...LightTheme, ts: '#525365' });
+
+export const DarkThemeMoreContrast: ThemePalette = Object.freeze({
+  ...DarkTheme,
+  bgSI: '#606e92',
+  bgSBD: '#676cf7',
+  ts: '#9192a6',
+});
+
+/** The palette to draw with: the chosen one, or its stronger variant when more contrast is asked. */
+export function contrastVariant(palette: ThemePalette, moreContrast: boolean): ThemePalette {
+  if (!moreContrast) return palette;
+  return palette === DarkTheme ? DarkThemeMoreContrast : LightThemeMoreContrast;
+}
+
 /** A palette counts as dark when its bars are black. */
 export function isDark(palette: ThemePalette): boolean {
   return palette.bgI === '#000000';

@@ -1,21 +1,31 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { NavbarScreen } from '@/ui/NavbarScreen';
 import { pulse } from '@/platform/haptics';
 import { renderWithTheme } from '@/testing/render';
 
-import { DarkTheme, isDark, LightTheme } from './palettes';
+import { watchMoreContrast } from '@/platform/contrast';
+
+import { DarkTheme, DarkThemeMoreContrast, isDark, LightTheme, LightThemeMoreContrast } from './palettes';
 import { ThemeSwitcher } from './ThemeSwitcher';
 import { useTheme } from './ThemeProvider';
 
 jest.mock('@/platform/haptics');
+jest.mock('@/platform/contrast', () => ({ watchMoreContrast: jest.fn(() => () => undefined) }));
 
 function Probe() {
   const { theme, toggleTheme } = useTheme();
   return (
     <>
-      <Text testID="palette">{theme === LightTheme ? 'light' : theme === DarkTheme ? 'dark' : 'other'}</Text>
+      <Text testID="palette">
+        {new Map([
+          [LightTheme, 'light'],
+          [DarkTheme, 'dark'],
+          [LightThemeMoreContrast, 'light, more contrast'],
+          [DarkThemeMoreContrast, 'dark, more contrast'],
+        ]).get(theme) ?? 'other'}
+      </Text>
       <Text testID="double" onPress={() => (toggleTheme(), toggleTheme())}>
         double
       </Text>
@@ -48,6 +58,27 @@ describe('palettes and the switcher', () => {
     fireEvent.press(screen.getByLabelText('Theme'));
     expect(screen.getByTestId('palette')).toHaveTextContent('light');
     expect(pulse).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws with the stronger variants while the system asks for more contrast, the switcher going on as before', () => {
+    renderWithTheme(
+      <>
+        <Probe />
+        <ThemeSwitcher />
+      </>,
+    );
+    const tell = (watchMoreContrast as jest.Mock).mock.calls[0][0] as (more: boolean) => void;
+    act(() => tell(true));
+    expect(screen.getByTestId('palette')).toHaveTextContent('light, more contrast');
+    expect(iconOf('Theme')).toBe(require('../../assets/icons/moon.png'));
+    fireEvent.press(screen.getByLabelText('Theme'));
+    expect(screen.getByTestId('palette')).toHaveTextContent('dark, more contrast');
+    expect(iconOf('Theme')).toBe(require('../../assets/icons/sunW.png'));
+    act(() => tell(false));
+    expect(screen.getByTestId('palette')).toHaveTextContent('dark');
+    // Only the low-contrast pairs differ; the dark test holds in both variants.
+    expect(isDark(DarkThemeMoreContrast)).toBe(true);
+    expect(isDark(LightThemeMoreContrast)).toBe(false);
   });
 
   it('two toggles in one go end on the palette they started from', () => {
