@@ -297,14 +297,14 @@ test.describe('a new build', () => {
           `<meta name="kestrova-build" content="${mark}" /></head>`,
         ),
       );
-      execFileSync(process.execPath, [join(root, 'tools', 'service-worker.mjs'), dir], { stdio: 'ignore' });
+      execFileSync(process.execPath, [join(root, 'tools', 'web', 'service-worker.mjs'), dir], { stdio: 'ignore' });
     }
     return dir;
   }
 
   /** `npm run web` over an existing build, as a deployment of it; resolves once it answers. */
   async function serve(dir: string) {
-    const server = spawn(process.execPath, [join(root, 'tools', 'web.mjs')], {
+    const server = spawn(process.execPath, [join(root, 'tools', 'server', 'web.mjs')], {
       env: { ...process.env, SKIP_EXPORT: '1', DIST_DIR: dir, PORT: String(SECOND_PORT) },
       stdio: 'ignore',
     });
