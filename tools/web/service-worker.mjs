@@ -21,6 +21,8 @@ import { getManifest, injectManifest } from 'workbox-build';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
 export const SERVICE_WORKER_FILE = 'sw.js';
+/** The address the app's page is kept at (and served at for every screen's address). */
+const START_PAGE = '/';
 
 /**
  * Names that carry a hash of the file's content: Metro's chunks (`index-<hash>.js`, a dash) and
@@ -50,14 +52,20 @@ const PRECACHED = [
   '_expo/static/**/*.{js,css}',
 ];
 
-/** The manifest in the order of PRECACHED (Workbox lists files alphabetically). */
+/**
+ * The manifest in the order of PRECACHED (Workbox lists files alphabetically), with the page
+ * kept under the address the browser opened it at, `/`, so that it is not fetched again as
+ * `/index.html`.
+ */
 function inOrder(entries) {
   const rank = (url) => {
-    const path = url.replace(/^\//, '');
-    const at = PRECACHED.findIndex((pattern) => globToRegExp(pattern).test(path));
+    const at = PRECACHED.findIndex((pattern) => globToRegExp(pattern).test(url));
     return at === -1 ? PRECACHED.length : at;
   };
-  return { manifest: [...entries].sort((a, b) => rank(a.url) - rank(b.url)), warnings: [] };
+  const manifest = [...entries]
+    .sort((a, b) => rank(a.url) - rank(b.url))
+    .map((entry) => (entry.url === 'index.html' ? { ...entry, url: START_PAGE } : entry));
+  return { manifest, warnings: [] };
 }
 
 /** A glob of PRECACHED as a regular expression (`**`, `*`, `{a,b}`). */
@@ -107,6 +115,7 @@ async function bundleWorker(file) {
           'process.env.NODE_ENV': JSON.stringify('production'),
           __LINE_MESSAGES__: JSON.stringify(messages),
           __PDFJS_CACHE__: JSON.stringify(`kestrova-pdfjs-${pdfjs.version}`),
+          __START_PAGE__: JSON.stringify(START_PAGE),
         },
       }),
       terser(),

@@ -5,7 +5,7 @@
 //   greetings, pdf.js), its pictures and manifest, and pdf.js's worker.
 // - pdf.js's other files under /pdfjs/ (character maps, standard fonts, image decoders) are kept
 //   the first time a paper asks for one, so that the paper opens offline afterwards.
-// - Navigations to any screen address get the precached index.html.
+// - Navigations to any screen address get the precached page (kept as `/`).
 // - Pictures from elsewhere (book covers, the viewer's picture) are kept after their first showing.
 // Documents and the version document are never touched.
 //
@@ -20,10 +20,12 @@ import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAnd
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
 
-// Filled in by the build: the page's message names and the name of the cache of pdf.js's
-// on-demand files, which carries pdf.js's version (its files keep their names across versions).
+// Filled in by the build: the page's message names, the name of the cache of pdf.js's on-demand
+// files, which carries pdf.js's version (its files keep their names across versions), and the
+// address the page is kept at.
 const MESSAGES = __LINE_MESSAGES__;
 const PDFJS_CACHE = __PDFJS_CACHE__;
+const START_PAGE = __START_PAGE__;
 const PDFJS_CACHE_PREFIX = 'kestrova-pdfjs-';
 
 /**
@@ -141,7 +143,7 @@ cleanupOutdatedCaches();
 // A new build's worker waits until no page of the app is open; the first one takes the page.
 clientsClaim();
 
-registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: NOT_SCREENS }));
+registerRoute(new NavigationRoute(createHandlerBoundToURL(START_PAGE), { denylist: NOT_SCREENS }));
 
 registerRoute(
   ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/pdfjs/'),
