@@ -78,9 +78,22 @@ function answerWorkers(container: ServiceWorkerContainer) {
   container.startMessages?.();
 }
 
-/** Tells the worker that is installing (the first one, or a new build's) of every change. */
-function tellInstallingWorker(registration: ServiceWorkerRegistration) {
-  lineWatchers.add(() => registration.installing?.postMessage(lineState()));
+/**
+ * Tells the worker that is installing (the first one, or a new build's) of every change, also
+ * one that a page before this one registered.
+ */
+function tellInstallingWorker(container: ServiceWorkerContainer) {
+  let registration: ServiceWorkerRegistration | undefined;
+  const tell = () => registration?.installing?.postMessage(lineState());
+  lineWatchers.add(tell);
+  void container.getRegistration().then((found) => {
+    registration ??= found;
+    tell();
+  }, () => undefined);
+  return (registered: ServiceWorkerRegistration) => {
+    registration = registered;
+    tell();
+  };
 }
 
 /**
@@ -96,13 +109,14 @@ export const startOfflineSupport: StartOfflineSupport = () => {
   if (!container) return;
   watchScripts();
   answerWorkers(container);
+  const registered = tellInstallingWorker(container);
   const register = () =>
     whenIdle(() =>
       whenLineFree(() =>
         whenIdle(() => {
           container
             .register(SERVICE_WORKER_URL, { scope: '/' })
-            .then(tellInstallingWorker)
+            .then(registered)
             .catch((error: unknown) => debugLog('Offline support could not start:', error));
         }),
       ),

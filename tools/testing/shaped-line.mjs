@@ -18,6 +18,16 @@ export const LINES = {
   fourG: { name: '4G', downKbps: 9000, rttMs: 60 },
 };
 
+/** Bytes of a logged answer that had been sent by `time` (this process's performance clock). */
+export function bytesSentBy(entry, time) {
+  let bytes = 0;
+  for (const [at, total] of entry.arrivals) {
+    if (at > time) break;
+    bytes = total;
+  }
+  return bytes;
+}
+
 /** The least time a line needs to bring `bytes` with `roundTrips` round trips on the way (ms). */
 export function physicalLimitMs(line, bytes, roundTrips) {
   return (bytes * 8) / line.downKbps + roundTrips * line.rttMs;
@@ -118,6 +128,7 @@ class Answer {
     }
     this.queued -= sent;
     this.entry.bytes += sent;
+    if (sent > 0) this.entry.arrivals.push([performance.now(), this.entry.bytes]);
     if (this.queued <= HIGH_WATER / 2) this.upstream.resume();
     this.maybeFinish();
     return sent;
@@ -136,8 +147,9 @@ class Answer {
  * Starts a shaped line to `target` (an origin such as http://127.0.0.1:8191) on a loopback port
  * of its own. Returns { url, line, log, reset, inFlight, quiet, close }: `url` is the line's
  * origin for the browser; `log` holds one entry a request, { method, path, status, bytes,
- * headerBytes, start, end, aborted } (times on this process's performance clock, bytes as sent
- * on the line, i.e. compressed where the server compressed).
+ * headerBytes, start, end, aborted, arrivals } (times on this process's performance clock, bytes
+ * as sent on the line, i.e. compressed where the server compressed; `arrivals` lists
+ * [time, bytes so far] as the body went out, for `bytesSentBy`).
  */
 export async function startShapedLine({ target, line = LINES.slow3g, port = 0 }) {
   const upstreamOrigin = new URL(target);
@@ -157,6 +169,7 @@ export async function startShapedLine({ target, line = LINES.slow3g, port = 0 })
       start: performance.now(),
       end: null,
       aborted: false,
+      arrivals: [],
     };
     log.push(entry);
     running += 1;

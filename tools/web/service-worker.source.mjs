@@ -35,8 +35,6 @@ const PDFJS_CACHE_PREFIX = 'kestrova-pdfjs-';
  */
 const NOT_SCREENS = [/^\/v0\//, /^\/version\.json(?:\?|$)/, /^\/__/, /^[^?]*\/[^/?]*\.[A-Za-z0-9]+(?:\?|$)/];
 
-/** Files of the precache fetched at once. */
-const AT_ONCE = 2;
 /** The browser ends an install that runs for five minutes: pauses stop short of that. */
 const PAUSES_MS = 4 * 60 * 1000;
 
@@ -83,53 +81,21 @@ async function lineFree() {
   pausedMs += Date.now() - started;
 }
 
-let running = 0;
-const waiting = [];
-function nextTurn() {
-  while (running < AT_ONCE && waiting.length > 0) {
-    running += 1;
-    waiting.shift()();
-  }
-}
-const takeTurn = () =>
-  new Promise((done) => {
-    waiting.push(done);
-    nextTurn();
-  });
-function endTurn() {
-  running -= 1;
-  nextTurn();
-}
-
 const isInstall = (event) => event?.type === 'install';
 
-/** The precache's fetches, in turns, only while the pages' lines are free. */
+/**
+ * The precache's fetches, only while the pages' lines are free. Workbox keeps the files one at a
+ * time, each whole before the next is asked for, so a download that starts meanwhile shares the
+ * line with one file at most.
+ */
 const takingTurns = {
   requestWillFetch: async ({ request, event }) => {
     if (!isInstall(event)) return request;
     await askWindows();
-    await takeTurn();
     await lineFree();
     // Workbox reloads files that have a revision; a revalidation serves what the page has
     // just fetched from the HTTP cache and fetches anything else once.
     return request.cache === 'reload' ? new Request(request, { cache: 'no-cache' }) : request;
-  },
-  // A turn ends when the whole file is in, not when its headers are.
-  fetchDidSucceed: async ({ response, event }) => {
-    if (!isInstall(event)) return response;
-    try {
-      const body = await response.arrayBuffer();
-      return new Response(body, {
-        status: response.status,
-        statusText: response.statusText,
-        headers: response.headers,
-      });
-    } finally {
-      endTurn();
-    }
-  },
-  fetchDidFail: async ({ event }) => {
-    if (isInstall(event)) endTurn();
   },
 };
 
