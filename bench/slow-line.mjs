@@ -51,7 +51,10 @@ async function firstVisit(browser, line) {
     });
     const shown = page.evaluate(`window.__bench.until(${levelShown}).then((t) => t)`);
     const tapped = page.evaluate(
-      () => new Promise((done) => window.addEventListener('touchstart', (e) => done(e.timeStamp), { capture: true, once: true })),
+      () =>
+        new Promise((done) =>
+          window.addEventListener('touchstart', (e) => done(e.timeStamp), { capture: true, once: true }),
+        ),
     );
     const tapNode = performance.now();
     await page.touchscreen.tap(box.x, box.y);
@@ -71,7 +74,9 @@ async function firstVisit(browser, line) {
         }
         const active = registration.active;
         if (active && active.state !== 'activated') {
-          await new Promise((done) => active.addEventListener('statechange', () => active.state === 'activated' && done(undefined)));
+          await new Promise((done) =>
+            active.addEventListener('statechange', () => active.state === 'activated' && done(undefined)),
+          );
         }
         return active?.state;
       })
@@ -80,14 +85,18 @@ async function firstVisit(browser, line) {
     check(await line.quiet(3000, 120_000), 'the line never fell quiet');
 
     const log = line.log;
-    check(log.some((e) => /\/sw\.js$/.test(e.path)), "the service worker's code never crossed the line");
+    check(
+      log.some((e) => /\/sw\.js$/.test(e.path)),
+      "the service worker's code never crossed the line",
+    );
     check(
       log.some((e) => /\/pdfjs\/pdf\.worker\.min\.mjs$/.test(e.path) && e.status === 200),
       "the viewer's worker was not kept",
     );
     const bytes = log.reduce((sum, e) => sum + e.bytes + e.headerBytes, 0);
     const bodies = new Map();
-    for (const e of log) if (e.status === 200 && e.bytes > 0) bodies.set(e.path, (bodies.get(e.path) ?? 0) + 1);
+    for (const e of log)
+      if (e.status === 200 && e.bytes > 0) bodies.set(e.path, (bodies.get(e.path) ?? 0) + 1);
     const twice = [...bodies].filter(([, n]) => n > 1).map(([path]) => path);
 
     let still = 0;
@@ -99,11 +108,6 @@ async function firstVisit(browser, line) {
       if (entry.start > tapNode) trips += 1;
     }
     const limitMs = physicalLimitMs(LINE, still, trips);
-    if (process.env.SLOW_DEBUG) {
-      const shownNode = tapNode + tapMs;
-      for (const e of log) console.log(((e.start - tapNode) / 1000).toFixed(2), ((e.end - tapNode) / 1000).toFixed(2), e.status, e.bytes, e.path.slice(0, 70));
-      console.log('shown at', (tapMs / 1000).toFixed(2), shownNode > 0);
-    }
     return { bytes, twice, tapMs, limitMs };
   } finally {
     await context.close();

@@ -86,10 +86,13 @@ function tellInstallingWorker(container: ServiceWorkerContainer) {
   let registration: ServiceWorkerRegistration | undefined;
   const tell = () => registration?.installing?.postMessage(lineState());
   lineWatchers.add(tell);
-  void container.getRegistration().then((found) => {
-    registration ??= found;
-    tell();
-  }, () => undefined);
+  void container.getRegistration().then(
+    (found) => {
+      registration ??= found;
+      tell();
+    },
+    () => undefined,
+  );
   return (registered: ServiceWorkerRegistration) => {
     registration = registered;
     tell();

@@ -73,7 +73,9 @@ class Downlink {
     const now = performance.now();
     const waiting = [...this.streams].filter((s) => s.queued > 0);
     // An idle line saves nothing up for later.
-    this.budget = waiting.length ? Math.min(this.budget + (now - this.last) * this.bytesPerMs, this.bytesPerMs * 50) : 0;
+    this.budget = waiting.length
+      ? Math.min(this.budget + (now - this.last) * this.bytesPerMs, this.bytesPerMs * 50)
+      : 0;
     this.last = now;
     let active = waiting;
     while (active.length && this.budget >= 1) {
@@ -204,7 +206,8 @@ export async function startShapedLine({ target, line = LINES.slow3g, port = 0 })
         entry.status = answer.statusCode;
         const out = [];
         for (let i = 0; i < answer.rawHeaders.length; i += 2) {
-          if (!HOP_BY_HOP.has(answer.rawHeaders[i].toLowerCase())) out.push(answer.rawHeaders[i], answer.rawHeaders[i + 1]);
+          if (!HOP_BY_HOP.has(answer.rawHeaders[i].toLowerCase()))
+            out.push(answer.rawHeaders[i], answer.rawHeaders[i + 1]);
         }
         entry.headerBytes = 20 + out.reduce((sum, part) => sum + part.length + 2, 0);
         res.writeHead(answer.statusCode, answer.statusMessage, out);
