@@ -297,7 +297,9 @@ test.describe('a new build', () => {
           `<meta name="kestrova-build" content="${mark}" /></head>`,
         ),
       );
-      execFileSync(process.execPath, [join(root, 'tools', 'web', 'service-worker.mjs'), dir], { stdio: 'ignore' });
+      execFileSync(process.execPath, [join(root, 'tools', 'web', 'service-worker.mjs'), dir], {
+        stdio: 'ignore',
+      });
     }
     return dir;
   }
