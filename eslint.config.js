@@ -112,6 +112,7 @@ module.exports = defineConfig([
         __LINE_MESSAGES__: 'readonly',
         __PDFJS_CACHE__: 'readonly',
         __START_PAGE__: 'readonly',
+        __PDFJS_ON_DEMAND__: 'readonly',
       },
     },
   },

@@ -109,48 +109,57 @@ test('a first visit fetches no file twice, and the worker keeps the app and the 
   );
 });
 
-test('a character map a paper needed is kept on first use, and the paper opens offline afterwards', async ({
-  browser,
-}) => {
-  await writeCMapPaper();
-  line = await startShapedLine({ target: baseURL, line: LINES.fourG });
-  context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  await page.goto(line.url);
-  await workerSettled(page);
-
-  const address = paperAddress(line, CMAP_KEY, 'A paper in Japanese');
-  await page.goto(address);
-  await expect(counter(page)).toHaveText('1/1');
-  await expect(page.getByRole('img', { name: 'Page 1' })).toBeVisible();
-  const cmapPath = `/pdfjs/cmaps/${CMAP_FILE}`;
-  await expect
-    .poll(() => line!.log.filter((entry) => entry.path === cmapPath).map((e) => e.status))
-    .toEqual([200]);
-  await expect
-    .poll(async () => Object.values(await cachedPaths(page)).some((paths) => paths.includes(cmapPath)))
-    .toBe(true);
-
-  await context.setOffline(true);
-  const failed: string[] = [];
-  const cmapAnswers: { fromWorker: boolean; status: number }[] = [];
-  context.on('requestfailed', (request) => failed.push(request.url()));
-  context.on('response', (response) => {
-    if (new URL(response.url()).pathname === cmapPath) {
-      cmapAnswers.push({ fromWorker: response.fromServiceWorker(), status: response.status() });
+for (const [when, first] of [
+  ['once the worker runs', 'worker'],
+  ['before the worker took the page', 'paper'],
+] as const) {
+  test(`a character map that a paper opened ${when} needed is kept, and the paper opens offline afterwards`, async ({
+    browser,
+  }) => {
+    await writeCMapPaper();
+    line = await startShapedLine({ target: baseURL, line: LINES.fourG });
+    context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    const address = paperAddress(line, CMAP_KEY, 'A paper in Japanese');
+    const cmapPath = `/pdfjs/cmaps/${CMAP_FILE}`;
+    if (first === 'worker') {
+      await page.goto(line.url);
+      await workerSettled(page);
     }
+    // The first visit's paper: the worker keeps the character map on its way (or, when the
+    // paper came first, from the browser's HTTP cache once it takes the page).
+    await page.goto(address);
+    await expect(counter(page)).toHaveText('1/1');
+    await expect(page.getByRole('img', { name: 'Page 1' })).toBeVisible();
+    await workerSettled(page);
+    await expect
+      .poll(async () => Object.values(await cachedPaths(page)).some((paths) => paths.includes(cmapPath)))
+      .toBe(true);
+    expect(line.log.filter((entry) => entry.path === cmapPath).map((e) => e.status)).toEqual([200]);
+
+    await context.setOffline(true);
+    const failed: string[] = [];
+    const cmapAnswers: { fromWorker: boolean; status: number }[] = [];
+    context.on('requestfailed', (request) => failed.push(request.url()));
+    context.on('response', (response) => {
+      if (new URL(response.url()).pathname === cmapPath) {
+        cmapAnswers.push({ fromWorker: response.fromServiceWorker(), status: response.status() });
+      }
+    });
+    const seen = line.log.length;
+    const fresh = await context.newPage();
+    await fresh.goto(address);
+    await expect(counter(fresh)).toHaveText('1/1');
+    await expect(fresh.getByRole('img', { name: 'Page 1' })).toBeVisible();
+    await expect(fresh.getByText('This document could not be loaded.').locator('visible=true')).toHaveCount(
+      0,
+    );
+    // pdf.js asked for the character map again and the worker answered it.
+    await expect.poll(() => cmapAnswers).toEqual([{ fromWorker: true, status: 200 }]);
+    expect(failed.filter((url) => new URL(url).pathname.startsWith('/pdfjs/'))).toEqual([]);
+    expect(line.log.slice(seen).map((entry) => entry.path)).toEqual([]);
   });
-  const seen = line.log.length;
-  const fresh = await context.newPage();
-  await fresh.goto(address);
-  await expect(counter(fresh)).toHaveText('1/1');
-  await expect(fresh.getByRole('img', { name: 'Page 1' })).toBeVisible();
-  await expect(fresh.getByText('This document could not be loaded.').locator('visible=true')).toHaveCount(0);
-  // pdf.js asked for the character map again and the worker answered it.
-  await expect.poll(() => cmapAnswers).toEqual([{ fromWorker: true, status: 200 }]);
-  expect(failed.filter((url) => new URL(url).pathname.startsWith('/pdfjs/'))).toEqual([]);
-  expect(line.log.slice(seen).map((entry) => entry.path)).toEqual([]);
-});
+}
 
 test('the worker keeps the app only while no document downloads', async ({ browser, page: control }) => {
   test.setTimeout(120_000);

@@ -7,9 +7,9 @@
 //
 // A new build's worker installs in the background and waits; it takes over when no page of the
 // app is open any more, i.e. at the next start. It never reloads a page.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { nodeResolve } from '@rollup/plugin-node-resolve';
@@ -101,8 +101,20 @@ export async function precacheManifest(distDir) {
   return { entries: manifestEntries, warnings };
 }
 
+/** pdf.js's on-demand files in the build (character maps, standard fonts, decoders), as addresses. */
+function onDemandFiles(distDir) {
+  const pdfjsDir = join(distDir, 'pdfjs');
+  if (!existsSync(pdfjsDir)) return [];
+  return readdirSync(pdfjsDir, { recursive: true })
+    .map((name) => String(name).split(sep).join('/'))
+    .filter((name) => /^(cmaps|standard_fonts|wasm)\//.test(name) && !/(^|\/)LICENSE/.test(name))
+    .filter((name) => !/\.(gz|br|map)$/.test(name) && statSync(join(pdfjsDir, name)).isFile())
+    .sort()
+    .map((name) => `/pdfjs/${name}`);
+}
+
 /** The worker's code with Workbox's modules, minified, written to `file`. */
-async function bundleWorker(file) {
+async function bundleWorker(file, distDir) {
   const messages = JSON.parse(readFileSync(join(root, 'src/platform/serviceWorkerMessages.json'), 'utf8'));
   const pdfjs = JSON.parse(readFileSync(join(root, 'node_modules/pdfjs-dist/package.json'), 'utf8'));
   const bundle = await rollup({
@@ -116,6 +128,7 @@ async function bundleWorker(file) {
           __LINE_MESSAGES__: JSON.stringify(messages),
           __PDFJS_CACHE__: JSON.stringify(`kestrova-pdfjs-${pdfjs.version}`),
           __START_PAGE__: JSON.stringify(START_PAGE),
+          __PDFJS_ON_DEMAND__: JSON.stringify(onDemandFiles(distDir)),
         },
       }),
       terser(),
@@ -132,7 +145,7 @@ export async function writeServiceWorker(distDir) {
   const scratch = mkdtempSync(join(tmpdir(), 'kestrova-sw-'));
   try {
     const source = join(scratch, SERVICE_WORKER_FILE);
-    await bundleWorker(source);
+    await bundleWorker(source, distDir);
     const { count, size, warnings } = await injectManifest({
       ...manifestOptions(distDir),
       swSrc: source,

@@ -4,7 +4,8 @@
 // - Precached: the app (index.html, the entry, every lazy chunk: screens, question bank,
 //   greetings, pdf.js), its pictures and manifest, and pdf.js's worker.
 // - pdf.js's other files under /pdfjs/ (character maps, standard fonts, image decoders) are kept
-//   the first time a paper asks for one, so that the paper opens offline afterwards.
+//   the first time a paper asks for one, so that the paper opens offline afterwards; those a
+//   paper fetched before the worker took the page are taken from the HTTP cache when it does.
 // - Navigations to any screen address get the precached page (kept as `/`).
 // - Pictures from elsewhere (book covers, the viewer's picture) are kept after their first showing.
 // Documents and the version document are never touched.
@@ -26,11 +27,13 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
 
 // Filled in by the build: the page's message names, the name of the cache of pdf.js's on-demand
-// files, which carries pdf.js's version (its files keep their names across versions), and the
-// address the page is kept at.
+// files, which carries pdf.js's version (its files keep their names across versions), the
+// address the page is kept at, and the list of those on-demand files.
 const MESSAGES = __LINE_MESSAGES__;
 const PDFJS_CACHE = __PDFJS_CACHE__;
 const START_PAGE = __START_PAGE__;
+/** pdf.js's on-demand files of this build, under /pdfjs/. */
+const PDFJS_ON_DEMAND = __PDFJS_ON_DEMAND__;
 const PDFJS_CACHE_PREFIX = 'kestrova-pdfjs-';
 
 /**
@@ -136,17 +139,35 @@ registerRoute(
   }),
 );
 
-// pdf.js's files of another version are of no use to this one.
+/**
+ * A paper opened before this worker took the page fetched its on-demand files past it: they are
+ * in the browser's HTTP cache, and are kept from there (no request goes out for them).
+ */
+async function keepOnDemandFilesFetched() {
+  const cache = await caches.open(PDFJS_CACHE);
+  await Promise.all(
+    PDFJS_ON_DEMAND.map(async (path) => {
+      if (await cache.match(path)) return;
+      const answer = await fetch(path, { cache: 'only-if-cached', mode: 'same-origin' }).catch(() => null);
+      if (answer?.status === 200) await cache.put(path, answer);
+    }),
+  );
+}
+
 self.addEventListener('activate', (event) => {
   event.waitUntil(
-    caches
-      .keys()
-      .then((names) =>
-        Promise.all(
-          names
-            .filter((name) => name.startsWith(PDFJS_CACHE_PREFIX) && name !== PDFJS_CACHE)
-            .map((name) => caches.delete(name)),
+    Promise.all([
+      // pdf.js's files of another version are of no use to this one.
+      caches
+        .keys()
+        .then((names) =>
+          Promise.all(
+            names
+              .filter((name) => name.startsWith(PDFJS_CACHE_PREFIX) && name !== PDFJS_CACHE)
+              .map((name) => caches.delete(name)),
+          ),
         ),
-      ),
+      keepOnDemandFilesFetched().catch(() => undefined),
+    ]),
   );
 });

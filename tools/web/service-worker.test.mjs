@@ -84,5 +84,8 @@ describe("the service worker's precache", () => {
     );
     assert.ok(worker.includes(`"url":"_expo/static/js/web/pdf-${hash(1)}.js"`));
     assert.ok(!/importScripts\(/.test(worker), 'the worker loads code from elsewhere');
+    // pdf.js's on-demand files are named, for taking from the HTTP cache those fetched past it.
+    for (const path of ['cmaps/UniJIS-UCS2-H.bcmap', 'standard_fonts/FoxitSans.pfb', 'wasm/qcms_bg.wasm'])
+      assert.ok(worker.includes(`"/pdfjs/${path}"`), path);
   });
 });
