@@ -12,9 +12,10 @@
 // - Tap -> level screen, against the line's physical limit from the tap: the bytes of the app's
 //   entry and the screens' code still to come at the tap, at the line's rate, plus a round trip
 //   for each of those requests still to be made.
-// CPU slowing does not reach the service worker (nor dedicated workers), so its own work (hashing
-// nothing here, writing its caches) runs at full speed: the settled figures are measured on the
-// line, not on a slow phone's processor.
+// What the figures understate: CPU slowing reaches the page's main thread only, not the service
+// worker (nor dedicated workers such as pdf.js's), so the worker's own work (reading answers,
+// writing its caches) runs at this machine's speed; and the line has no DNS, TLS or uplink limit,
+// so a real first visit pays a round trip or two more per connection than this one and its limit.
 import { bytesSentBy, LINES, physicalLimitMs, startShapedLine } from '../tools/testing/shaped-line.mjs';
 
 import { check, NotReached, reach, row, session } from './common.mjs';
