@@ -1,3 +1,5 @@
+import { rmSync } from 'node:fs';
+
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { CMAP_FILE, CMAP_KEY, writeCMapPaper } from '../tools/testing/fixtures.mjs';
@@ -59,6 +61,7 @@ function paperAddress(line: Line, key: string, title: string) {
 
 let line: Line | null = null;
 let context: BrowserContext | null = null;
+let cmapPaper: string | null = null;
 
 test.beforeEach(async ({ page }) => {
   await setVersionAnswer(page, { reset: true });
@@ -68,8 +71,10 @@ test.beforeEach(async ({ page }) => {
 test.afterEach(async () => {
   await context?.close();
   await line?.close();
+  if (cmapPaper) rmSync(cmapPaper, { force: true });
   context = null;
   line = null;
+  cmapPaper = null;
 });
 
 test('a first visit fetches no file twice, and the worker keeps the app and the viewer code only', async ({
@@ -116,7 +121,8 @@ for (const [when, first] of [
   test(`a character map that a paper opened ${when} needed is kept, and the paper opens offline afterwards`, async ({
     browser,
   }) => {
-    await writeCMapPaper();
+    // Written for this road only: the documents folder's other users count its files.
+    cmapPaper = await writeCMapPaper();
     line = await startShapedLine({ target: baseURL, line: LINES.fourG });
     context = await browser.newContext(PHONE);
     const page = await context.newPage();
