@@ -137,6 +137,19 @@ module.exports = defineConfig([
     files: ['tools/**/*.{js,mjs,cjs}', 'bench/**/*.{js,mjs}', '*.config.{js,ts}', 'e2e/**/*.ts'],
     languageOptions: { globals: { ...require('globals').node } },
   },
+  // The service worker's code runs in the browser; the build fills in its constants.
+  {
+    files: ['tools/web/service-worker.source.mjs'],
+    languageOptions: {
+      globals: {
+        ...require('globals').serviceworker,
+        __LINE_MESSAGES__: 'readonly',
+        __PDFJS_CACHE__: 'readonly',
+        __START_PAGE__: 'readonly',
+        __PDFJS_ON_DEMAND__: 'readonly',
+      },
+    },
+  },
   // The page's own script runs in the browser (tools/web/prerender.mjs).
   { files: ['tools/web/prerender/page.js'], languageOptions: { globals: { ...require('globals').browser } } },
   {

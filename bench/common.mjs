@@ -155,10 +155,11 @@ window.__bench = {
 /**
  * A fresh browser context and page. `watch` names in-page conditions (function sources) that are
  * watched frame by frame from the moment the page's document starts, so that `fromStart` can give
- * the time each first held even when that was before the page finished loading.
+ * the time each first held even when that was before the page finished loading. `options` are
+ * the context's own (a phone's screen and touch, say).
  */
-export async function session(browser, watch = {}) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+export async function session(browser, watch = {}, options = {}) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, ...options });
   await context.addInitScript(PAGE_HELPERS);
   const watches = Object.entries(watch)
     .map(([name, c]) => `window.__benchWatch[${JSON.stringify(name)}] = window.__bench.until(${c});`)

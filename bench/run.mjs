@@ -2,7 +2,7 @@
 // document store, measures in Chromium side by side in one run and prints one table of ratios.
 // Every figure is taken five times; the table shows the median with min and max.
 // BENCH_RUNS changes the number of runs; BENCH_SKIP_BUILD=1 reuses the builds in .bench/;
-// BENCH_ONLY=Start-up,Papers,Books,Quiz,Load,Documents,Lighthouse,Android measures only those
+// BENCH_ONLY=Start-up,Papers,Books,Quiz,Slow line,Load,Documents,Lighthouse,Android measures only those
 // sections; BENCH_PORT (default 8191) is the app's port, the bare page's the next one.
 // Each section lives in a file of its own (see common.mjs); SECTIONS lists them in order.
 import { spawnSync } from 'node:child_process';
@@ -23,6 +23,7 @@ import { lighthouse } from './lighthouse.mjs';
 import { loadRows } from './load.mjs';
 import { papers } from './papers.mjs';
 import { quiz } from './quiz.mjs';
+import { slowLine } from './slow-line.mjs';
 import { startup } from './startup.mjs';
 
 const out = join(root, '.bench');
@@ -44,7 +45,7 @@ const load = {
   measure: () => loadRows(join(out, 'app')),
 };
 
-const SECTIONS = [startup, papers, books, quiz, load, documents, lighthouse, android];
+const SECTIONS = [startup, papers, books, quiz, slowLine, load, documents, lighthouse, android];
 
 function run(command, args, cwd, env = {}) {
   const result = spawnSync(command, args, {

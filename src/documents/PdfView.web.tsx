@@ -2,6 +2,8 @@ import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist/legacy
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { documentDownloadStarted } from '@/platform/serviceWorker';
+
 import { expectedBytesOf } from './documentChecks';
 import { PdfPages } from './PdfPages.web';
 import { openArrivingPdf, openPdf, preparePdfJs } from './pdfjs.web';
@@ -62,6 +64,8 @@ export function PdfView({
       reports.current.onError(error);
     };
     let shownPercent = -1;
+    // The viewer's code and the document have the line to themselves until every byte is in.
+    const downloadEnded = documentDownloadStarted();
     const { opened, finished } = documentStore.open(link, {
       opener,
       ready: preparePdfJs(),
@@ -80,10 +84,13 @@ export function PdfView({
       setPhase({ kind: 'ready', doc });
       reports.current.onLoadComplete(doc.numPages);
     }, fail);
-    finished.then(() => {
-      if (!cancelled) setProgress((p) => ({ ...p, done: true }));
-    }, fail);
+    finished
+      .then(() => {
+        if (!cancelled) setProgress((p) => ({ ...p, done: true }));
+      }, fail)
+      .finally(downloadEnded);
     return () => {
+      downloadEnded();
       cancelled = true;
       controller.abort();
       for (const task of tasks) void task.destroy();

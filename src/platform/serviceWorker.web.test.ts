@@ -1,26 +1,49 @@
-import { SERVICE_WORKER_URL, startOfflineSupport } from './serviceWorker.web';
+import messages from './serviceWorkerMessages.json';
 import { showThemeColor } from './themeColor.web';
 
 type Globals = { __DEV__: boolean };
 
+type Module = typeof import('./serviceWorker.web');
+
 describe('offline support in the browser', () => {
+  // Each case has a page of its own: the module's count of what holds the line starts at zero.
+  let SERVICE_WORKER_URL: Module['SERVICE_WORKER_URL'];
+  let startOfflineSupport: Module['startOfflineSupport'];
+  let documentDownloadStarted: Module['documentDownloadStarted'];
   const realNavigator = window.navigator;
   let register: jest.Mock;
   let log: jest.SpyInstance;
+  let installing: { postMessage: jest.Mock } | null;
+  let onMessage: ((event: Partial<MessageEvent>) => void) | undefined;
 
   function page({ dev = false, secure = true, state = 'loading' as DocumentReadyState } = {}) {
     (globalThis as unknown as Globals).__DEV__ = dev;
     Object.defineProperty(window, 'isSecureContext', { value: secure, configurable: true });
     Object.defineProperty(document, 'readyState', { value: state, configurable: true });
     Object.defineProperty(window, 'navigator', {
-      value: { serviceWorker: { register } },
+      value: {
+        serviceWorker: {
+          register,
+          getRegistration: async () => ({ installing }),
+          addEventListener: (type: string, listener: (event: Partial<MessageEvent>) => void) => {
+            if (type === 'message') onMessage = listener;
+          },
+          startMessages: () => undefined,
+        },
+      },
       configurable: true,
     });
   }
 
   beforeEach(() => {
     jest.useFakeTimers();
-    register = jest.fn(async () => ({}));
+    jest.isolateModules(() => {
+      ({ SERVICE_WORKER_URL, startOfflineSupport, documentDownloadStarted } =
+        require('./serviceWorker.web') as Module);
+    });
+    installing = null;
+    onMessage = undefined;
+    register = jest.fn(async () => ({ installing }));
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
@@ -62,6 +85,61 @@ describe('offline support in the browser', () => {
     window.dispatchEvent(new Event('load'));
     jest.runAllTimers();
     expect(register).not.toHaveBeenCalled();
+  });
+
+  /** A script the page adds (a lazy chunk), loading until `settle` says it loaded or failed. */
+  function chunk() {
+    const script = document.createElement('script');
+    script.src = '/_expo/static/js/web/lazyScreens-0123456789abcdef.js';
+    document.head.appendChild(script);
+    return (outcome: 'load' | 'error') => script.dispatchEvent(new Event(outcome));
+  }
+
+  it('registers only once the line is free: no document downloading, no code on its way', async () => {
+    page({ state: 'complete' });
+    const ended = documentDownloadStarted();
+    startOfflineSupport();
+    const settle = chunk();
+    await Promise.resolve();
+    jest.runAllTimers();
+    expect(register).not.toHaveBeenCalled();
+    ended();
+    jest.runAllTimers();
+    expect(register).not.toHaveBeenCalled();
+    // Saying it twice counts once.
+    ended();
+    settle('error');
+    jest.runAllTimers();
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the installing worker of every change of the line, and answers when it asks', async () => {
+    page({ state: 'complete' });
+    installing = { postMessage: jest.fn() };
+    startOfflineSupport();
+    jest.runAllTimers();
+    await Promise.resolve();
+    await Promise.resolve();
+    installing.postMessage.mockClear();
+
+    const ended = documentDownloadStarted();
+    const settle = chunk();
+    await Promise.resolve();
+    settle('load');
+    ended();
+    expect(installing.postMessage.mock.calls.map(([m]) => m)).toEqual([
+      { type: messages.line, busy: true },
+      { type: messages.line, busy: true },
+      { type: messages.line, busy: true },
+      { type: messages.line, busy: false },
+    ]);
+
+    const asker = { postMessage: jest.fn() };
+    const stillLoading = documentDownloadStarted();
+    onMessage!({ data: { type: messages.askLine }, source: asker as unknown as ServiceWorker });
+    onMessage!({ data: { type: 'something else' }, source: asker as unknown as ServiceWorker });
+    expect(asker.postMessage.mock.calls).toEqual([[{ type: messages.line, busy: true }]]);
+    stillLoading();
   });
 
   it('sets the page theme colour, creating the tag when the page has none', () => {

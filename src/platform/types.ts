@@ -115,6 +115,13 @@ export type MoveFocus = (target: unknown) => void;
 /** Makes the app open offline from its next start on, where the platform needs that done. */
 export type StartOfflineSupport = () => void;
 
+/**
+ * Says that a document starts downloading (or the viewer's code it waits for), so that the
+ * background keeping of the app's files gives it the line; the returned function says it ended
+ * (calling it again does nothing).
+ */
+export type DocumentDownloadStarted = () => () => void;
+
 /** Tells the browser the colour of the app's bars, for its own toolbar and the installed app's frame. */
 export type ShowThemeColor = (color: string) => void;
 

@@ -7,7 +7,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { PDFDocument } from 'pdf-lib';
+import { PDFDocument, PDFName, PDFString } from 'pdf-lib';
 
 import fixturesDir from './fixtures-dir.cjs';
 
@@ -20,6 +20,13 @@ export const SCAN_PAGES = 40;
 /** The Hindi text paper. */
 export const HINDI_KEY = 'Books/1857 ki kahani.pdf';
 export const HINDI_TITLE = '1857 ki kahani (Hindi)';
+
+/**
+ * A Japanese-encoded paper whose text needs one of pdf.js's character maps (`UniJIS-UCS2-H`,
+ * which pdf.js fetches on first use), at the key of a book no other test opens.
+ */
+export const CMAP_KEY = 'Books/Anant ki pukar OSHO.pdf';
+export const CMAP_FILE = 'UniJIS-UCS2-H.bcmap';
 
 /** Changes whenever what is made changes, so old fixtures are made again. */
 const VERSION = '1';
@@ -116,6 +123,63 @@ export async function makeHindiPaper(browser) {
   } finally {
     await page.close();
   }
+}
+
+/**
+ * The paper that needs a character map: one page with a dark band and a line of text in a
+ * Type0 font that is not embedded and is encoded by the predefined CMap UniJIS-UCS2-H.
+ */
+export async function makeCMapPaper() {
+  const doc = await PDFDocument.create({ updateMetadata: false });
+  const { context } = doc;
+  const descriptor = context.register(
+    context.obj({
+      Type: 'FontDescriptor',
+      FontName: 'KozMinPr6N-Regular',
+      Flags: 4,
+      FontBBox: [0, -200, 1000, 900],
+      ItalicAngle: 0,
+      Ascent: 880,
+      Descent: -120,
+      CapHeight: 700,
+      StemV: 80,
+    }),
+  );
+  const cidFont = context.register(
+    context.obj({
+      Type: 'Font',
+      Subtype: 'CIDFontType0',
+      BaseFont: 'KozMinPr6N-Regular',
+      CIDSystemInfo: { Registry: PDFString.of('Adobe'), Ordering: PDFString.of('Japan1'), Supplement: 6 },
+      FontDescriptor: descriptor,
+      DW: 1000,
+    }),
+  );
+  const font = context.register(
+    context.obj({
+      Type: 'Font',
+      Subtype: 'Type0',
+      BaseFont: 'KozMinPr6N-Regular-UniJIS-UCS2-H',
+      Encoding: 'UniJIS-UCS2-H',
+      DescendantFonts: [cidFont],
+    }),
+  );
+  const page = doc.addPage([595.28, 841.89]);
+  page.node.setFontDictionary(PDFName.of('F1'), font);
+  // A band to see that the page was drawn, then "にほんご" in UCS-2.
+  const content = context.flateStream(
+    '0.1 0.1 0.1 rg 40 700 515 60 re f\nBT 0 g /F1 36 Tf 60 600 Td <306B307B30933054> Tj ET\n',
+  );
+  page.node.set(PDFName.of('Contents'), context.register(content));
+  return Buffer.from(await doc.save());
+}
+
+/** Writes the paper that needs a character map into `dir` at its key (it is quick to make). */
+export async function writeCMapPaper(dir = FIXTURES_DIR) {
+  const path = join(dir, ...CMAP_KEY.split('/'));
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, await makeCMapPaper());
+  return path;
 }
 
 /** Writes both papers into `dir` at their keys, unless this maker's version is there already. */

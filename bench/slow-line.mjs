@@ -1,0 +1,153 @@
+// Slow line: a student's first visit through a shaped line of its own (tools/testing/shaped-line.mjs:
+// slow 3G, 400 kbit/s shared by every connection, 400 ms round trips), at 360x640 by touch with the
+// main thread slowed 4x. The line carries the service worker's traffic too (Chromium's network
+// emulation would not slow it).
+//
+// One road a run, in a fresh profile with the worker running: Home opens; its drawn frame is
+// tapped at "Rajasthan Level" as soon as it shows (the app's code may not have run yet); the
+// level screen shows; the worker installs and takes the page; the line falls quiet.
+// - Data: every byte the line brought on that road (headers included).
+// - Files fetched twice: addresses answered with a body more than once (a revalidation answered
+//   304 brings no body and does not count).
+// - Tap -> level screen, against the line's physical limit from the tap: the bytes of the app's
+//   entry and the screens' code still to come at the tap, at the line's rate, plus a round trip
+//   for each of those requests still to be made.
+// What the figures understate: CPU slowing reaches the page's main thread only, not the service
+// worker (nor dedicated workers such as pdf.js's), so the worker's own work (reading answers,
+// writing its caches) runs at this machine's speed; and the line has no DNS, TLS or uplink limit,
+// so a real first visit pays a round trip or two more per connection than this one and its limit.
+import { bytesSentBy, LINES, physicalLimitMs, startShapedLine } from '../tools/testing/shaped-line.mjs';
+
+import { check, NotReached, reach, row, session } from './common.mjs';
+
+const LINE = LINES.slow3g;
+const CPU_SLOWDOWN = 4;
+const PHONE = { viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
+
+const DATA = `First visit on ${LINE.name} (Home, a level screen, the worker settled), MB`;
+const TWICE = 'First visit: files fetched twice';
+const TAP = `Tap on Home's frame -> level screen / physical limit, ${LINE.name}, CPU ${CPU_SLOWDOWN}x`;
+
+const HOME_ROWS = ['Central Level', 'Rajasthan Level', 'College Old Papers'];
+const homeShown = `() => ${JSON.stringify(HOME_ROWS)}.every((t) => window.__bench.visible(t))`;
+const levelShown = `() => !!window.__bench.visible('Rajasthan Leval') && !!window.__bench.visible('Pre D.El.Ed (BSTC)')`;
+/** What the level screen waits for after the tap: the app's entry and the screens' code. */
+const NEEDED = [/\/index-[0-9a-f]{16,}\.js$/, /\/lazyScreens-[0-9a-f]{16,}\.js$/];
+
+const MB = 1024 * 1024;
+
+async function firstVisit(browser, line) {
+  line.reset();
+  const { context, page } = await session(browser, {}, PHONE);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(line.url, { waitUntil: 'commit' });
+    await reach(page, homeShown, "Home's drawn frame", 60_000);
+
+    // A real tap where the row is drawn.
+    const box = await page.evaluate(() => {
+      const r = window.__bench.visible('Rajasthan Level').getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    });
+    const shown = page.evaluate(`window.__bench.until(${levelShown}).then((t) => t)`);
+    const tapped = page.evaluate(
+      () =>
+        new Promise((done) =>
+          window.addEventListener('touchstart', (e) => done(e.timeStamp), { capture: true, once: true }),
+        ),
+    );
+    const tapNode = performance.now();
+    await page.touchscreen.tap(box.x, box.y);
+    const tapTime = await tapped;
+    const timeout = new Promise((_, fail) =>
+      setTimeout(() => fail(new NotReached('the level screen never showed after the tap')), 90_000).unref(),
+    );
+    const shownTime = await Promise.race([shown, timeout]);
+    const tapMs = shownTime - tapTime;
+
+    // The worker installs (every file kept) and takes the page; then the line falls quiet.
+    const settled = await page
+      .evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        if (!navigator.serviceWorker.controller) {
+          await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done));
+        }
+        const active = registration.active;
+        if (active && active.state !== 'activated') {
+          await new Promise((done) =>
+            active.addEventListener('statechange', () => active.state === 'activated' && done(undefined)),
+          );
+        }
+        return active?.state;
+      })
+      .catch(() => null);
+    check(settled === 'activated', `the service worker did not settle (${settled})`);
+    check(await line.quiet(3000, 120_000), 'the line never fell quiet');
+
+    const log = line.log;
+    check(
+      log.some((e) => /\/sw\.js$/.test(e.path)),
+      "the service worker's code never crossed the line",
+    );
+    check(
+      log.some((e) => /\/pdfjs\/pdf\.worker\.min\.mjs$/.test(e.path) && e.status === 200),
+      "the viewer's worker was not kept",
+    );
+    const bytes = log.reduce((sum, e) => sum + e.bytes + e.headerBytes, 0);
+    const bodies = new Map();
+    for (const e of log)
+      if (e.status === 200 && e.bytes > 0) bodies.set(e.path, (bodies.get(e.path) ?? 0) + 1);
+    const twice = [...bodies].filter(([, n]) => n > 1).map(([path]) => path);
+
+    let still = 0;
+    let trips = 0;
+    for (const pattern of NEEDED) {
+      const entry = log.find((e) => pattern.test(e.path.split('?')[0]) && e.status === 200);
+      check(entry, `no answer for ${pattern} on the line`);
+      still += entry.bytes + entry.headerBytes - bytesSentBy(entry, tapNode);
+      if (entry.start > tapNode) trips += 1;
+    }
+    const limitMs = physicalLimitMs(LINE, still, trips);
+    return { bytes, twice, tapMs, limitMs };
+  } finally {
+    await context.close();
+  }
+}
+
+export const slowLine = {
+  name: 'Slow line',
+  rows: [DATA, TWICE, TAP],
+  async measure({ browser, app, runs: count }) {
+    const line = await startShapedLine({ target: app.url, line: LINE });
+    const runs = [];
+    try {
+      for (let i = 0; i < Math.max(3, count); i++) runs.push(await firstVisit(browser, line));
+    } finally {
+      await line.close();
+    }
+    const twice = [...new Set(runs.flatMap((r) => r.twice))];
+    if (twice.length) console.log(`Slow line: fetched twice: ${twice.join(', ')}`);
+    console.log(
+      `Slow line: tap -> level ${runs.map((r) => `${(r.tapMs / 1000).toFixed(1)} s (limit ${(r.limitMs / 1000).toFixed(1)} s)`).join(', ')}`,
+    );
+    return [
+      row(
+        DATA,
+        runs.map((r) => r.bytes / MB),
+        { max: 1.3 },
+      ),
+      row(
+        TWICE,
+        runs.map((r) => r.twice.length),
+        { max: 0 },
+        (v) => v.toFixed(0),
+      ),
+      row(
+        TAP,
+        runs.map((r) => r.tapMs / r.limitMs),
+        { max: 1.3 },
+      ),
+    ];
+  },
+};
