@@ -66,7 +66,7 @@ export function browserDeps(): CacheDeps {
     },
     exclusive:
       typeof navigator !== 'undefined' && navigator.locks?.request
-        ? (name, signal, task) => navigator.locks.request(name, { signal }, task)
+        ? (name, signal, task) => navigator.locks.request(name, { signal }, task) as Promise<never>
         : undefined,
     sha256: subtle
       ? async (bytes) => {
