@@ -130,7 +130,7 @@ export function PageCanvas({ doc, number, width, height, onPressLink, onGoTo, on
           alignItems: 'center',
           justifyContent: 'center',
           boxSizing: 'border-box',
-          border: '1px dashed rgba(255,255,255,0.5)',
+          border: '1px dashed rgba(128,128,128,0.6)',
         }}
       >
         <span role="status" style={{ ...pill, ...pillText }}>

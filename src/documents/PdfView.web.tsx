@@ -17,9 +17,7 @@ import { documentStore, type Opener } from '../platform/documentStore.web';
  */
 
 type Phase =
-  | { kind: 'loading' }
-  | { kind: 'ready'; doc: PDFDocumentProxy }
-  | { kind: 'failed'; message: string };
+  { kind: 'loading' } | { kind: 'ready'; doc: PDFDocumentProxy } | { kind: 'failed'; message: string };
 
 export const LOAD_FAILED_MESSAGE = 'This document could not be loaded.';
 export const PASSWORD_MESSAGE = 'This document is password-protected and cannot be opened in the app.';

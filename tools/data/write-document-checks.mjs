@@ -73,7 +73,9 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const [set, folder = process.env.KESTROVA_DOCUMENTS_DIR] = args.filter((arg) => arg !== '--print');
   if (!LINK_TABLES[set] || (!folder && set !== 'local')) {
     console.error('Usage: node tools/data/write-document-checks.mjs <local|production> [folder]');
-    console.error('The folder defaults to KESTROVA_DOCUMENTS_DIR (for the local set: none, the generated documents).');
+    console.error(
+      'The folder defaults to KESTROVA_DOCUMENTS_DIR (for the local set: none, the generated documents).',
+    );
     process.exit(2);
   }
   const { checks, strays, keys } = await measure(set, folder);

@@ -137,14 +137,22 @@ function linkTableFiles(env = process.env, root = ROOT) {
   for (const [name, folder] of Object.entries(TABLES)) {
     const file = join(root, folder, `${set}.json`);
     if (KEYED_BY_OBJECT.has(name) && set === 'local' && env.KESTROVA_DOCUMENTS_DIR) {
-      files[name] = writeCopy(root, name, checksWithFolder(JSON.parse(readFileSync(file, 'utf8')), env.KESTROVA_DOCUMENTS_DIR));
+      files[name] = writeCopy(
+        root,
+        name,
+        checksWithFolder(JSON.parse(readFileSync(file, 'utf8')), env.KESTROVA_DOCUMENTS_DIR),
+      );
       continue;
     }
     if (base === TABLE_BASES[set] || KEYED_BY_OBJECT.has(name)) {
       files[name] = file;
       continue;
     }
-    files[name] = writeCopy(root, name, rehome(JSON.parse(readFileSync(file, 'utf8')), TABLE_BASES[set], base));
+    files[name] = writeCopy(
+      root,
+      name,
+      rehome(JSON.parse(readFileSync(file, 'utf8')), TABLE_BASES[set], base),
+    );
   }
   return files;
 }
