@@ -207,7 +207,11 @@ test('two tabs opening the same document share one download', async ({ context, 
   }
   // A slow line, so that the second tab asks while the first still downloads.
   await setStoreFault(page, { fault: 'slow', key: QURAN, delayMs: 100 });
-  await Promise.all([openBook(page, QURAN_TITLE), openBook(other, QURAN_TITLE)]);
+  await openBook(page, QURAN_TITLE);
+  await expect(page.getByRole('progressbar', { name: 'Document download' })).toContainText(/\d+ %/);
+  await openBook(other, QURAN_TITLE);
+  // The second tab waits for the first one's download, and shows how far it got.
+  await expect(other.getByRole('progressbar', { name: 'Document download' })).toContainText(/\d+ %/);
   await expect(counter(page)).toHaveText('1/12');
   await expect(counter(other)).toHaveText('1/12');
   await expect(other.getByRole('img', { name: 'Page 1' })).toBeVisible();

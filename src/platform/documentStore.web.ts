@@ -42,6 +42,9 @@ export interface CacheDeps {
   /** Runs `task` holding the lock of this name, shared by every tab of the app; where the
    * browser has no such locks, runs it at once. */
   exclusive?: <T>(name: string, signal: AbortSignal | undefined, task: () => Promise<T>) => Promise<T>;
+  /** A channel to the app's other tabs, where the browser has one: a tab that waits for another's
+   * download hears its progress. */
+  tabs?: () => BroadcastChannel;
   /** The SHA-256 of some bytes in hex, where the browser can compute it. */
   sha256?: (bytes: Uint8Array) => Promise<string>;
 }
@@ -68,6 +71,7 @@ export function browserDeps(): CacheDeps {
       typeof navigator !== 'undefined' && navigator.locks?.request
         ? (name, signal, task) => navigator.locks.request(name, { signal }, task) as Promise<never>
         : undefined,
+    tabs: typeof BroadcastChannel === 'undefined' ? undefined : () => new BroadcastChannel(CACHE_NAME),
     sha256: subtle
       ? async (bytes) => {
           const digest = new Uint8Array(await subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
@@ -171,17 +175,42 @@ async function run<D>(
   if (cache && (await openKept(cache, link, expected, deps, opener, signal, resolveOpened))) return;
 
   await ready;
-  const downloadAndKeep = () =>
-    download(link, { opener, onProgress, signal, deps, expected, stallMs }, cache, resolveOpened);
   if (!cache || !deps.exclusive) {
-    await downloadAndKeep();
+    await download(link, { opener, onProgress, signal, deps, expected, stallMs }, cache, resolveOpened);
     return;
   }
-  // Another tab may be downloading the same document: wait for it, and take what it kept.
-  await deps.exclusive(`${CACHE_NAME} ${link}`, signal, async () => {
-    if (await openKept(cache, link, expected, deps, opener, signal, resolveOpened)) return;
-    await downloadAndKeep();
+  // Another tab may be downloading the same document: wait for it (showing how far it got), and
+  // take what it kept.
+  const tabs = deps.tabs?.();
+  let holding = false;
+  tabs?.addEventListener('message', ({ data }: MessageEvent<TabProgress>) => {
+    if (!holding && data?.link === link) onProgress?.(data.loaded, data.total);
   });
+  const told = (loaded: number, total: number | null) => {
+    onProgress?.(loaded, total);
+    tabs?.postMessage({ link, loaded, total } satisfies TabProgress);
+  };
+  try {
+    await deps.exclusive(`${CACHE_NAME} ${link}`, signal, async () => {
+      holding = true;
+      if (await openKept(cache, link, expected, deps, opener, signal, resolveOpened)) return;
+      await download(
+        link,
+        { opener, onProgress: told, signal, deps, expected, stallMs },
+        cache,
+        resolveOpened,
+      );
+    });
+  } finally {
+    tabs?.close();
+  }
+}
+
+/** What a downloading tab tells the others. */
+interface TabProgress {
+  link: string;
+  loaded: number;
+  total: number | null;
 }
 
 /**
