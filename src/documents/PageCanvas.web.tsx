@@ -79,7 +79,7 @@ export function PageCanvas({ doc, number, width, height, onPressLink, onGoTo, on
         // while to list, and the picture comes first.
         drawn?.getAnnotations({ intent: 'display' }).then(
           (annotations) => {
-            if (!cancelled && page) setLinks(linksOf(annotations, page, width, height, number));
+            if (!cancelled) setLinks(linksOf(annotations, drawn, width, height, number));
           },
           (error: unknown) => {
             if (!cancelled) debugLog(`The links of page ${number} could not be read:`, error);
