@@ -31,7 +31,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'node tools/server/web.mjs',
+    // The realistic documents are made first: the build carries their checks.
+    command: 'node tools/testing/make-fixtures.mjs && node tools/server/web.mjs',
     url: `${baseURL}/`,
     env: {
       PORT: String(port),

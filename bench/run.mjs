@@ -13,6 +13,8 @@ import { chromium } from 'playwright-core';
 
 import { CHROME_FLAGS, findChrome } from '../tools/testing/find-chrome.mjs';
 import { compressBuild } from '../tools/web/compress-web.mjs';
+import { FIXTURES_DIR } from '../tools/testing/fixtures.mjs';
+import { makeFixturesWithChromium } from '../tools/testing/make-fixtures.mjs';
 import { exportWeb } from '../tools/web/export-web.mjs';
 import { startServer } from '../tools/server/server.mjs';
 
@@ -59,7 +61,16 @@ function run(command, args, cwd, env = {}) {
 async function build() {
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
-  await exportWeb(join(out, 'app'));
+  // The store serves the realistic documents from their folder: the build carries their checks.
+  await makeFixturesWithChromium();
+  const before = process.env.KESTROVA_DOCUMENTS_DIR;
+  process.env.KESTROVA_DOCUMENTS_DIR = FIXTURES_DIR;
+  try {
+    await exportWeb(join(out, 'app'));
+  } finally {
+    if (before === undefined) delete process.env.KESTROVA_DOCUMENTS_DIR;
+    else process.env.KESTROVA_DOCUMENTS_DIR = before;
+  }
   run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', join(out, 'bare')],

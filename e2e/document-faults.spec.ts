@@ -99,12 +99,17 @@ const rows: Row[] = [
   {
     name: 'no length, and the connection closed after half the body',
     arrange: storeFault('noLengthCut'),
-    outcome: { kind: 'fails', line: /^InvalidPDFException: /, requests: 1 },
+    outcome: {
+      kind: 'fails',
+      line: /^DocumentLoadError: The download ended after \d+ of \d+ bytes\.$/,
+      requests: 1,
+    },
   },
   {
-    name: 'no length, the whole body: shown, not kept',
+    // The checks table knows its size, so it is kept (a document it does not know would not be).
+    name: 'no length, the whole body: shown, kept as the table vouches for its size',
     arrange: storeFault('noLength'),
-    outcome: { kind: 'opens', status: 200, kept: false },
+    outcome: { kind: 'opens', status: 200, kept: true },
   },
   {
     name: 'a store without range support',
@@ -114,12 +119,20 @@ const rows: Row[] = [
   {
     name: 'damaged bytes of the right length',
     arrange: storeFault('damaged'),
-    outcome: { kind: 'fails', line: /^InvalidPDFException: /, requests: 1 },
+    outcome: {
+      kind: 'fails',
+      line: /^DocumentLoadError: The downloaded document is not the one published \(its SHA256 differs\)\.$/,
+      requests: 1,
+    },
   },
   {
     name: 'an HTML page instead of the document',
     arrange: storeFault('notPdf'),
-    outcome: { kind: 'fails', line: /^InvalidPDFException: /, requests: 1 },
+    outcome: {
+      kind: 'fails',
+      line: /^DocumentLoadError: The store's copy has \d+ bytes; this document has \d+\.$/,
+      requests: 1,
+    },
   },
   {
     name: 'a slow body left by going back before it ends',

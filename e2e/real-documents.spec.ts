@@ -97,7 +97,13 @@ test('the documents folder serves real files at their keys, and the checks tool 
   expect(run.status).toBe(0);
   expect(run.stderr).toContain('not a document of the local links: Books/not a key.pdf');
   const checks = JSON.parse(run.stdout) as Record<string, unknown>;
-  expect(Object.keys(checks).sort()).toEqual([HINDI_KEY, SCAN_KEY].sort());
+  // The folder's files at their keys; every other key keeps its generated document's checks.
+  const generated = JSON.parse(
+    readFileSync(join(__dirname, '..', 'src', 'documents', 'documentChecks', 'local.json'), 'utf8'),
+  ) as Record<string, unknown>;
+  expect(Object.keys(checks).sort()).toEqual(Object.keys(generated).sort());
+  expect(checks['Books/Albert Einstein.pdf']).toEqual(generated['Books/Albert Einstein.pdf']);
+  expect(checks[HINDI_KEY]).not.toEqual(generated[HINDI_KEY]);
   expect(checks[SCAN_KEY]).toEqual({
     size: scan.length,
     sha256: createHash('sha256').update(scan).digest('hex'),

@@ -132,7 +132,8 @@ test('by keyboard: the page area shows its focus, links stand beside the page pi
   // The picture holds no links; the page's group holds the picture and its links side by side.
   await page.keyboard.press('ArrowUp');
   const pageOne = page.getByRole('group', { name: 'Page 1' });
-  await expect(pageOne.getByRole('link')).toHaveCount(3);
+  // The web page and the mail address; the script is not a link.
+  await expect(pageOne.getByRole('link')).toHaveCount(2);
   await expect(page.getByRole('img', { name: 'Page 1' }).getByRole('link')).toHaveCount(0);
 
   for (const name of ['Zoom in', 'Zoom out']) {

@@ -1,7 +1,10 @@
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { useEffect, useRef, useState } from 'react';
 
+import { isOpenableLink } from './documentLinks';
 import { boxOf, canvasDensity, fitScale } from './pdfPaging';
+import { pill, pillText } from './viewerStyle.web';
+import { debugLog } from '../platform/log';
 
 interface LinkBox {
   left: number;
@@ -11,6 +14,14 @@ interface LinkBox {
   url: string | null;
   dest: unknown;
 }
+
+/**
+ * At most this many links are drawn on a page, in the order the page lists them: each is a tab
+ * stop and an element, and a page of tens of thousands of them would be unusable.
+ */
+export const MAX_PAGE_LINKS = 200;
+
+export const PAGE_FAILED_MESSAGE = 'This page could not be shown.';
 
 interface PageCanvasProps {
   doc: PDFDocumentProxy;
@@ -29,6 +40,7 @@ export function PageCanvas({ doc, number, width, height, onPressLink, onGoTo, on
   /** The page's size as last drawn, and the slot width it was drawn for. */
   const [size, setSize] = useState<{ width: number; height: number; slot: number } | null>(null);
   const [links, setLinks] = useState<LinkBox[]>([]);
+  const [failed, setFailed] = useState(false);
   const drawnReport = useRef(onDrawn);
   useEffect(() => {
     drawnReport.current = onDrawn;
@@ -56,29 +68,31 @@ export function PageCanvas({ doc, number, width, height, onPressLink, onGoTo, on
       });
       // Every started drawing is waited for, here and not later: when the page goes or changes
       // size meanwhile, the drawing is cancelled and its promise rejects, which is expected.
-      const drawing = task.promise.catch(ignoreCancelled);
-      const annotations = await page.getAnnotations({ intent: 'display' });
-      if (!cancelled) {
-        setLinks(
-          annotations
-            .filter((annotation) => annotation.subtype === 'Link')
-            .map((annotation) => ({
-              ...fractionsOf(boxOf(viewport.convertToViewportRectangle(annotation.rect)), viewport),
-              // pdf.js keeps only some schemes in `url`; the screen judges every address itself.
-              url: (annotation.url ?? annotation.unsafeUrl ?? null) as string | null,
-              dest: annotation.dest,
-            })),
-        );
-      }
-      await drawing;
+      await task.promise.catch(ignoreCancelled);
+      return page;
     };
-    draw()
-      .catch(() => {
-        // A page that cannot be drawn stays blank.
-      })
-      .then(() => {
-        if (!cancelled) drawnReport.current?.(number, true);
-      });
+    draw().then(
+      (drawn) => {
+        if (cancelled) return;
+        drawnReport.current?.(number, true);
+        // The links are asked for once the page shows: a page with a great many of them takes a
+        // while to list, and the picture comes first.
+        drawn?.getAnnotations({ intent: 'display' }).then(
+          (annotations) => {
+            if (!cancelled) setLinks(linksOf(annotations, drawn, width, height, number));
+          },
+          (error: unknown) => {
+            if (!cancelled) debugLog(`The links of page ${number} could not be read:`, error);
+          },
+        );
+      },
+      (error: unknown) => {
+        if (cancelled) return;
+        debugLog(`Page ${number} could not be shown:`, error);
+        setFailed(true);
+        drawnReport.current?.(number, true);
+      },
+    );
     return () => {
       cancelled = true;
       task?.cancel();
@@ -103,6 +117,28 @@ export function PageCanvas({ doc, number, width, height, onPressLink, onGoTo, on
   const shown = size
     ? { width: Math.floor(size.width * stretch), height: Math.floor(size.height * stretch) }
     : null;
+
+  if (failed) {
+    return (
+      <div
+        role="group"
+        aria-label={`Page ${number}`}
+        style={{
+          width,
+          height,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxSizing: 'border-box',
+          border: '1px dashed rgba(128,128,128,0.6)',
+        }}
+      >
+        <span role="status" style={{ ...pill, ...pillText }}>
+          {PAGE_FAILED_MESSAGE}
+        </span>
+      </div>
+    );
+  }
 
   // The page is a group: its picture, and the links over it beside the picture, not inside it
   // (a picture's contents are not read, so links within it could not be reached).
@@ -154,6 +190,49 @@ export function PageCanvas({ doc, number, width, height, onPressLink, onGoTo, on
       ))}
     </div>
   );
+}
+
+type Annotation = Awaited<ReturnType<PDFPageProxy['getAnnotations']>>[number];
+
+/**
+ * The links of a page that can be followed: an address the app opens (documentLinks.ts), or a
+ * destination in the document. Links that run a script, open an attached file, or go to an
+ * address the app refuses are not drawn as links at all.
+ */
+function linksOf(
+  annotations: Annotation[],
+  page: PDFPageProxy,
+  width: number,
+  height: number,
+  number: number,
+): LinkBox[] {
+  const viewport = page.getViewport({ scale: fitScale(page.getViewport({ scale: 1 }), { width, height }) });
+  const links: LinkBox[] = [];
+  let followable = 0;
+  for (const annotation of annotations) {
+    if (annotation.subtype !== 'Link') continue;
+    // pdf.js keeps only some schemes in `url`; the app judges every address itself.
+    const address = (annotation.url ?? annotation.unsafeUrl ?? null) as string | null;
+    const url = typeof address === 'string' && isOpenableLink(address) ? address : null;
+    const dest = url === null && isDestination(annotation.dest) ? annotation.dest : null;
+    if (url === null && dest === null) continue;
+    followable += 1;
+    if (links.length >= MAX_PAGE_LINKS) continue;
+    links.push({
+      ...fractionsOf(boxOf(viewport.convertToViewportRectangle(annotation.rect)), viewport),
+      url,
+      dest,
+    });
+  }
+  if (followable > links.length) {
+    debugLog(`Page ${number} has ${followable} links: the first ${links.length} are drawn.`);
+  }
+  return links;
+}
+
+/** A named destination, or an explicit one (a page and a view). */
+function isDestination(dest: unknown): boolean {
+  return (typeof dest === 'string' && dest.length > 0) || (Array.isArray(dest) && dest.length > 0);
 }
 
 /** A link's box as percentages of the page, so that it follows the page's drawn size. */

@@ -18,7 +18,17 @@ import { documentStore, type Opener } from '../platform/documentStore.web';
  * drawn by PdfPages; links in them are reported and the screen decides what to do.
  */
 
-type Phase = { kind: 'loading' } | { kind: 'ready'; doc: PDFDocumentProxy } | { kind: 'failed' };
+type Phase =
+  { kind: 'loading' } | { kind: 'ready'; doc: PDFDocumentProxy } | { kind: 'failed'; message: string };
+
+export const LOAD_FAILED_MESSAGE = 'This document could not be loaded.';
+export const PASSWORD_MESSAGE = 'This document is password-protected and cannot be opened in the app.';
+
+/** What the student is told when a document cannot be opened. */
+function failureMessage(error: unknown): string {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'PasswordException' ? PASSWORD_MESSAGE : LOAD_FAILED_MESSAGE;
+}
 
 interface Progress {
   loaded: number;
@@ -60,7 +70,7 @@ export function PdfView({
       if (cancelled || failed) return;
       failed = true;
       for (const task of tasks) void task.destroy();
-      setPhase({ kind: 'failed' });
+      setPhase({ kind: 'failed', message: failureMessage(error) });
       reports.current.onError(error);
     };
     let shownPercent = -1;
@@ -112,7 +122,7 @@ export function PdfView({
         </>
       ) : phase.kind === 'failed' ? (
         <div role="status" style={centred}>
-          <span style={{ ...pill, ...pillText }}>This document could not be loaded.</span>
+          <span style={{ ...pill, ...pillText, maxWidth: '80%', textAlign: 'center' }}>{phase.message}</span>
         </div>
       ) : (
         <div style={centred}>

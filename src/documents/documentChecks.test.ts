@@ -21,7 +21,7 @@ describe('document checks', () => {
       md5: 'ab',
     });
     expect(expectedBytesOf(link.replace('Quran', 'Koran'), table)).toBeUndefined();
-    // The tables in the repository know no document until a folder is measured.
-    expect(expectedBytesOf(link)).toBeUndefined();
+    // The local set's table in the repository knows the documents the local store generates.
+    expect(expectedBytesOf(link)).toMatchObject({ size: expect.any(Number), sha256: expect.any(String) });
   });
 });

@@ -447,20 +447,76 @@ describe('loadDocument', () => {
     expect(world.stored.has(link)).toBe(true);
   });
 
-  it('drops a kept copy that no longer opens, or whose size the table no longer names', async () => {
-    const world = fakeWorld();
-    world.stored.set(link, encode('%PDF-1.7 spoiled on disk'));
-    expect((await outcome(load(world))).error?.message).toBe('Invalid PDF structure.');
-    expect(world.stored.size).toBe(0);
-    expect(world.store.requests).toEqual([]);
+  it('drops a kept copy that no longer opens, or that the table no longer vouches for, and downloads it again', async () => {
+    const cases: { name: string; kept: string; expected?: ExpectedBytes }[] = [
+      { name: 'spoiled on disk', kept: '%PDF-1.7 spoiled on disk' },
+      { name: 'an old edition', kept: '%PDF-1.7 an old edition %%EOF', expected: { size: SMALL.length } },
+      {
+        name: 'the same size, another digest',
+        kept: `%PDF-1.7 ${'x'.repeat(SMALL.length - 14)}%%EOF`,
+        expected: { size: SMALL.length, sha256: 'published' },
+      },
+    ];
+    for (const { name, kept, expected } of cases) {
+      const world = fakeWorld();
+      // The fake digest tells the published bytes from the kept ones by their content.
+      world.deps.sha256 = async (bytes) =>
+        decode(bytes) === SMALL ? (expected?.sha256 ?? 'published') : 'another';
+      world.stored.set(link, encode(kept));
+      expect({ name, ...(await outcome(load(world, { expected }))) }).toMatchObject({
+        name,
+        opened: SMALL,
+        error: null,
+      });
+      expect(decode(world.stored.get(link)!)).toBe(SMALL);
+      expect(world.store.requests).toHaveLength(1);
+    }
+  });
 
-    world.stored.set(link, encode('%PDF-1.7 an old edition %%EOF'));
-    expect(await outcome(load(world, { expected: { size: SMALL.length } }))).toMatchObject({
-      opened: SMALL,
-      error: null,
-    });
-    expect(decode(world.stored.get(link)!)).toBe(SMALL);
+  it('opens a kept copy whose digest the table names with no request', async () => {
+    const world = fakeWorld();
+    world.stored.set(link, encode(SMALL));
+    world.deps.sha256 = async () => 'ABC';
+    const result = await outcome(load(world, { expected: { size: SMALL.length, sha256: 'abc' } }));
+    expect(result).toMatchObject({ opened: SMALL, error: null });
+    expect(world.store.requests).toEqual([]);
+  });
+
+  it('shows a document it cannot keep, and says so', async () => {
+    const world = fakeWorld();
+    const notKept: unknown[] = [];
+    const full = new Error('Quota exceeded.');
+    world.deps.caches = {
+      open: async () => ({
+        match: async () => undefined,
+        put: async () => Promise.reject(full),
+        delete: async () => false,
+      }),
+    } as unknown as CacheStorage;
+    world.deps.notKept = (error) => notKept.push(error);
+    world.deps.persist = jest.fn();
+    expect(await outcome(load(world))).toMatchObject({ opened: SMALL, error: null });
+    expect(notKept).toEqual([full]);
+    expect(world.deps.persist).not.toHaveBeenCalled();
+  });
+
+  it('openings that wait for the same lock take what the first one kept', async () => {
+    const world = fakeWorld();
+    let queue = Promise.resolve();
+    const names: string[] = [];
+    world.deps.exclusive = (name, _signal, task) => {
+      names.push(name);
+      const run = queue.then(task);
+      queue = run.then(
+        () => undefined,
+        () => undefined,
+      );
+      return run;
+    };
+    const results = await Promise.all([outcome(load(world)), outcome(load(world))]);
+    expect(results.map((r) => r.opened)).toEqual([SMALL, SMALL]);
     expect(world.store.requests).toHaveLength(1);
+    expect(new Set(names).size).toBe(1);
   });
 
   it('forgets a kept copy when told to, so that the next opening downloads it again', async () => {

@@ -1,6 +1,8 @@
 import { type ArrivingFile, Download, type Fetch } from './documentDownload.web';
 import { checkDigests, DOWNLOAD_STALL_MS, judgeArrival, planAnswer, WHOLE_FILE } from './downloadRules';
-import type { DocumentStore, DocumentStoreOptions } from './types';
+import { debugLog } from './log';
+import { showToast } from './toast.web';
+import type { DocumentStore, DocumentStoreOptions, ExpectedBytes } from './types';
 
 export type { ArrivingFile } from './documentDownload.web';
 
@@ -14,6 +16,12 @@ export type { ArrivingFile } from './documentDownload.web';
  * gets the file as it arrives, and asks for the parts it needs first (page 1, the cross-reference
  * table at the end) as ranges of their own (documentDownload.web.ts). Other documents open once
  * all their bytes are there.
+ *
+ * A kept copy is checked before it opens (its size, and its SHA-256 where the checks table knows
+ * it); one that fails the check or does not open is dropped and downloaded again in the same
+ * opening. Tabs of the app that open the same document at once share one download: the first
+ * downloads under a lock of the link, the others wait for it and open what it kept (where the
+ * browser has no Web Locks, each downloads for itself).
  */
 
 export const CACHE_NAME = 'kestrova-documents-v1';
@@ -29,6 +37,14 @@ export interface CacheDeps {
   toResponse: (bytes: Uint8Array) => Response;
   /** Asks the browser to keep the app's storage (it is best effort otherwise). */
   persist?: () => void;
+  /** Told when a whole document could not be kept (storage full, say): it is shown all the same. */
+  notKept?: (error: unknown) => void;
+  /** Runs `task` holding the lock of this name, shared by every tab of the app; where the
+   * browser has no such locks, runs it at once. */
+  exclusive?: <T>(name: string, signal: AbortSignal | undefined, task: () => Promise<T>) => Promise<T>;
+  /** A channel to the app's other tabs, where the browser has one: a tab that waits for another's
+   * download hears its progress. */
+  tabs?: () => BroadcastChannel;
   /** The SHA-256 of some bytes in hex, where the browser can compute it. */
   sha256?: (bytes: Uint8Array) => Promise<string>;
 }
@@ -43,8 +59,19 @@ export function browserDeps(): CacheDeps {
         headers: { 'Content-Type': 'application/pdf', 'Content-Length': String(bytes.length) },
       }),
     persist: () => {
-      void navigator.storage?.persist?.().catch(() => false);
+      void persistWhereGranted();
     },
+    notKept: (error) => {
+      debugLog('The document could not be kept for offline reading:', error);
+      if (toldNotKept) return;
+      toldNotKept = true;
+      showToast(NOT_KEPT_MESSAGE);
+    },
+    exclusive:
+      typeof navigator !== 'undefined' && navigator.locks?.request
+        ? (name, signal, task) => navigator.locks.request(name, { signal }, task) as Promise<never>
+        : undefined,
+    tabs: typeof BroadcastChannel === 'undefined' ? undefined : () => new BroadcastChannel(CACHE_NAME),
     sha256: subtle
       ? async (bytes) => {
           const digest = new Uint8Array(await subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
@@ -52,6 +79,27 @@ export function browserDeps(): CacheDeps {
         }
       : undefined,
   };
+}
+
+/** Told once in the page's life, the first time a document cannot be kept. */
+export const NOT_KEPT_MESSAGE = 'This document could not be kept for offline reading.';
+let toldNotKept = false;
+
+/**
+ * Asks the browser to keep the app's storage only where the student already allowed it: asking
+ * outside any action of theirs would put a permission question in front of them after the first
+ * kept document (as Firefox does); elsewhere storage stays best effort.
+ */
+async function persistWhereGranted() {
+  try {
+    const storage = navigator.storage;
+    if (!storage?.persist || !navigator.permissions?.query) return;
+    if (await storage.persisted?.()) return;
+    const status = await navigator.permissions.query({ name: 'persistent-storage' as PermissionName });
+    if (status.state === 'granted') await storage.persist();
+  } catch {
+    // No such permission here: storage stays best effort.
+  }
 }
 
 /** How a document is opened: from all its bytes (which it may take over), or as they arrive. */
@@ -124,24 +172,100 @@ async function run<D>(
   resolveOpened: (document: D) => void,
 ): Promise<void> {
   const cache = await openCache(deps);
-  const hit = cache ? await cache.match(link).catch(() => undefined) : undefined;
-  if (cache && hit) {
-    const bytes = new Uint8Array(await hit.arrayBuffer());
-    if (!expected || bytes.length === expected.size) {
-      try {
-        resolveOpened(await opener.whole(bytes));
-        return;
-      } catch (error) {
-        // A kept copy that no longer opens is dropped, so the next opening downloads again.
-        if (!signal?.aborted) await cache.delete(link).catch(() => false);
-        throw error;
-      }
-    }
-    // The table names another size: the document was published anew since it was kept.
-    await cache.delete(link).catch(() => false);
-  }
+  if (cache && (await openKept(cache, link, expected, deps, opener, signal, resolveOpened))) return;
 
   await ready;
+  if (!cache || !deps.exclusive) {
+    await download(link, { opener, onProgress, signal, deps, expected, stallMs }, cache, resolveOpened);
+    return;
+  }
+  // Another tab may be downloading the same document: wait for it (showing how far it got), and
+  // take what it kept.
+  const tabs = deps.tabs?.();
+  let holding = false;
+  tabs?.addEventListener('message', ({ data }: MessageEvent<TabProgress>) => {
+    if (!holding && data?.link === link) onProgress?.(data.loaded, data.total);
+  });
+  const told = (loaded: number, total: number | null) => {
+    onProgress?.(loaded, total);
+    tabs?.postMessage({ link, loaded, total } satisfies TabProgress);
+  };
+  try {
+    await deps.exclusive(`${CACHE_NAME} ${link}`, signal, async () => {
+      holding = true;
+      if (await openKept(cache, link, expected, deps, opener, signal, resolveOpened)) return;
+      await download(
+        link,
+        { opener, onProgress: told, signal, deps, expected, stallMs },
+        cache,
+        resolveOpened,
+      );
+    });
+  } finally {
+    tabs?.close();
+  }
+}
+
+/** What a downloading tab tells the others. */
+interface TabProgress {
+  link: string;
+  loaded: number;
+  total: number | null;
+}
+
+/**
+ * Opens the kept copy of a document, when there is one that passes its checks and opens; true
+ * once it has. A copy that fails is dropped (and the download follows).
+ */
+async function openKept<D>(
+  cache: Cache,
+  link: string,
+  expected: ExpectedBytes | undefined,
+  deps: CacheDeps,
+  opener: Opener<D>,
+  signal: AbortSignal | undefined,
+  resolveOpened: (document: D) => void,
+): Promise<boolean> {
+  const hit = await cache.match(link).catch(() => undefined);
+  if (!hit) return false;
+  const bytes = await hit.arrayBuffer().then(
+    (buffer) => new Uint8Array(buffer),
+    () => null,
+  );
+  let problem: string | null = null;
+  if (!bytes) problem = 'could not be read';
+  else if (expected && bytes.length !== expected.size) {
+    // The table names another size: the document was published anew since it was kept.
+    problem = `has ${bytes.length} bytes, the published one ${expected.size}`;
+  } else if (expected?.sha256 && deps.sha256) {
+    const sha256 = await deps.sha256(bytes);
+    if (sha256.toLowerCase() !== expected.sha256.toLowerCase()) problem = 'is not the published one';
+  }
+  if (bytes && problem === null) {
+    try {
+      resolveOpened(await opener.whole(bytes));
+      return true;
+    } catch (error) {
+      if (signal?.aborted) throw error;
+      problem = `did not open (${describe(error)})`;
+    }
+  }
+  debugLog(`The kept copy of a document ${problem}: downloading it again.`, link);
+  await cache.delete(link).catch(() => false);
+  return false;
+}
+
+function describe(error: unknown) {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** Downloads the document, opens it, and keeps it once it is whole. */
+async function download<D>(
+  link: string,
+  { opener, onProgress, signal, deps = browserDeps(), expected, stallMs = DOWNLOAD_STALL_MS }: LoadOptions<D>,
+  cache: Cache | null,
+  resolveOpened: (document: D) => void,
+): Promise<void> {
   const download = new Download(link, deps.fetch, stallMs, signal);
   try {
     const response = await download.request(WHOLE_FILE);
@@ -152,7 +276,12 @@ async function run<D>(
     };
     const keep = async (bytes: Uint8Array) => {
       if (!cache || signal?.aborted) return;
-      await cache.put(link, deps.toResponse(bytes)).catch(() => undefined);
+      try {
+        await cache.put(link, deps.toResponse(bytes));
+      } catch (error) {
+        deps.notKept?.(error);
+        return;
+      }
       deps.persist?.();
     };
 

@@ -7,14 +7,17 @@
 //   node tools/data/write-document-checks.mjs <local|production> [folder] [--print]
 //
 // --print writes the checks to the standard output instead.
-// The folder defaults to KESTROVA_DOCUMENTS_DIR. Keys without a file get no entry (for the local
-// set: their generated documents are not checked); files at no key are listed as a warning.
+// The folder defaults to KESTROVA_DOCUMENTS_DIR. Keys without a file get no entry, except in the
+// local set, where they get the checks of the document the local store generates for them (so
+// `node tools/data/write-document-checks.mjs local`, with no folder, writes the table of the
+// generated documents that the repository holds). Files at no key are listed as a warning.
 import { createHash } from 'node:crypto';
 import { readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 
+import { makeDocument } from '../server/store/documents.mjs';
 import { createFolder } from '../server/store/folder.mjs';
 import { readObjects } from '../server/store/index.mjs';
 
@@ -36,24 +39,31 @@ function filesUnder(folder) {
     .map((path) => path.split(sep).join('/'));
 }
 
-/** The checks of the documents of `set` that `folder` holds, and the folder's files at no key. */
-export function measure(set, folder) {
+/** A document's size and digests. */
+export function checksOf(bytes) {
+  return {
+    size: bytes.length,
+    sha256: createHash('sha256').update(bytes).digest('hex'),
+    md5: createHash('md5').update(bytes).digest('hex'),
+  };
+}
+
+/**
+ * The checks of the documents of `set` that `folder` (if any) holds, and the folder's files at no
+ * key. In the local set a key without a file is measured on the document the local store makes.
+ */
+export async function measure(set, folder) {
   const keys = [...readObjects(LINK_TABLES[set], root).keys()].filter((key) => key.endsWith('.pdf'));
-  const documents = createFolder(folder);
+  const documents = folder ? createFolder(folder) : null;
   const checks = {};
   for (const key of keys) {
-    const bytes = documents.bytesFor(key);
-    if (!bytes) continue;
-    checks[key] = {
-      size: bytes.length,
-      sha256: createHash('sha256').update(bytes).digest('hex'),
-      md5: createHash('md5').update(bytes).digest('hex'),
-    };
+    const bytes = documents?.bytesFor(key) ?? (set === 'local' ? await makeDocument(key) : null);
+    if (bytes) checks[key] = checksOf(bytes);
   }
   const known = new Set(keys.flatMap((key) => [key, key.normalize('NFC'), key.normalize('NFD')]));
-  const strays = filesUnder(documents.root).filter(
-    (path) => !known.has(path) && !known.has(path.normalize('NFC')),
-  );
+  const strays = documents
+    ? filesUnder(documents.root).filter((path) => !known.has(path) && !known.has(path.normalize('NFC')))
+    : [];
   return { checks, strays, keys: keys.length };
 }
 
@@ -61,12 +71,14 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const args = process.argv.slice(2);
   const print = args.includes('--print');
   const [set, folder = process.env.KESTROVA_DOCUMENTS_DIR] = args.filter((arg) => arg !== '--print');
-  if (!LINK_TABLES[set] || !folder) {
+  if (!LINK_TABLES[set] || (!folder && set !== 'local')) {
     console.error('Usage: node tools/data/write-document-checks.mjs <local|production> [folder]');
-    console.error('The folder defaults to KESTROVA_DOCUMENTS_DIR.');
+    console.error(
+      'The folder defaults to KESTROVA_DOCUMENTS_DIR (for the local set: none, the generated documents).',
+    );
     process.exit(2);
   }
-  const { checks, strays, keys } = measure(set, folder);
+  const { checks, strays, keys } = await measure(set, folder);
   for (const stray of strays) console.warn(`not a document of the ${set} links: ${stray}`);
   if (print) {
     console.log(JSON.stringify(checks, null, 2));

@@ -6,10 +6,14 @@
 //   KESTROVA_DOCUMENTS          "local" (default) or "production"
 //   KESTROVA_PRODUCTION_ORIGIN  the production store's origin (default below)
 //   KESTROVA_PRODUCTION_BUCKET  the production store's bucket (default below)
+//   KESTROVA_DOCUMENTS_DIR      (local set) a folder of real documents the local store serves in
+//                               place of its generated ones: their checks replace the generated
+//                               documents' in the build's table
 // The tables in the repository are written against the default store; a build for another origin
 // or bucket gets copies whose links are moved onto it, written under .expo/document-set/.
-const { mkdirSync, readFileSync, writeFileSync } = require('node:fs');
-const { join } = require('node:path');
+const { createHash } = require('node:crypto');
+const { mkdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
+const { join, resolve } = require('node:path');
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -82,6 +86,46 @@ function rehome(table, from, to) {
   return moved;
 }
 
+/** The file of a folder at an object key (its name as it stands, composed or decomposed), or null. */
+function fileAtKey(folder, key) {
+  if (key.split('/').some((part) => part === '' || part === '.' || part === '..')) return null;
+  for (const form of new Set([key, key.normalize('NFC'), key.normalize('NFD')])) {
+    const path = join(folder, ...form.split('/'));
+    try {
+      if (statSync(path).isFile()) return path;
+    } catch {
+      // Not under this form of the name.
+    }
+  }
+  return null;
+}
+
+/**
+ * The local set's checks for a build whose store serves a documents folder: each key with a file
+ * there is measured on that file (tools/data/write-document-checks.mjs measures the same way).
+ */
+function checksWithFolder(table, folder) {
+  const checks = { ...table };
+  for (const key of Object.keys(table)) {
+    const path = fileAtKey(resolve(folder), key);
+    if (!path) continue;
+    const bytes = readFileSync(path);
+    checks[key] = {
+      size: bytes.length,
+      sha256: createHash('sha256').update(bytes).digest('hex'),
+      md5: createHash('md5').update(bytes).digest('hex'),
+    };
+  }
+  return checks;
+}
+
+function writeCopy(root, name, table) {
+  const copy = join(root, '.expo', 'document-set', `${name.split('/')[1]}.json`);
+  mkdirSync(join(copy, '..'), { recursive: true });
+  writeFileSync(copy, `${JSON.stringify(table, null, 2)}\n`);
+  return copy;
+}
+
 /**
  * The file behind each neutral module name for the build's settings. For a production store
  * other than the tables' own, re-homed copies are written first (under `root`/.expo).
@@ -92,15 +136,23 @@ function linkTableFiles(env = process.env, root = ROOT) {
   const files = {};
   for (const [name, folder] of Object.entries(TABLES)) {
     const file = join(root, folder, `${set}.json`);
+    if (KEYED_BY_OBJECT.has(name) && set === 'local' && env.KESTROVA_DOCUMENTS_DIR) {
+      files[name] = writeCopy(
+        root,
+        name,
+        checksWithFolder(JSON.parse(readFileSync(file, 'utf8')), env.KESTROVA_DOCUMENTS_DIR),
+      );
+      continue;
+    }
     if (base === TABLE_BASES[set] || KEYED_BY_OBJECT.has(name)) {
       files[name] = file;
       continue;
     }
-    const table = rehome(JSON.parse(readFileSync(file, 'utf8')), TABLE_BASES[set], base);
-    const copy = join(root, '.expo', 'document-set', `${name.split('/')[1]}.json`);
-    mkdirSync(join(copy, '..'), { recursive: true });
-    writeFileSync(copy, `${JSON.stringify(table, null, 2)}\n`);
-    files[name] = copy;
+    files[name] = writeCopy(
+      root,
+      name,
+      rehome(JSON.parse(readFileSync(file, 'utf8')), TABLE_BASES[set], base),
+    );
   }
   return files;
 }
