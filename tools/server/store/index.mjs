@@ -42,7 +42,10 @@ import { printable } from '../log-text.mjs';
 import { readJson, RequestError } from '../request-body.mjs';
 import { makeDocument } from './documents.mjs';
 import { folderFromEnvironment } from './folder.mjs';
+import { damage, sendBytes } from './bytes.mjs';
 import { ODD_FAULTS, sendOddly } from './odd-answers.mjs';
+
+export { damage, parseRange } from './bytes.mjs';
 
 const root = resolve(fileURLToPath(new URL('../../..', import.meta.url)));
 const imagesDir = fileURLToPath(new URL('./images/', import.meta.url));
@@ -72,38 +75,6 @@ export function readObjects(files = LINK_FILES, base = root) {
   }
   return objects;
 }
-
-/** Parses a single byte range against a length: { start, end } (inclusive), null for none or an
- * unsupported form (then the whole object is sent), or 'unsatisfiable'. */
-export function parseRange(header, length) {
-  if (!header) return null;
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match || (match[1] === '' && match[2] === '')) return null;
-  let start;
-  let end;
-  if (match[1] === '') {
-    const suffix = Number(match[2]);
-    if (suffix === 0) return 'unsatisfiable';
-    start = Math.max(0, length - suffix);
-    end = length - 1;
-  } else {
-    start = Number(match[1]);
-    end = match[2] === '' ? length - 1 : Math.min(Number(match[2]), length - 1);
-    if (match[2] !== '' && Number(match[2]) < start) return null;
-  }
-  if (start >= length) return 'unsatisfiable';
-  return { start, end };
-}
-
-/** The damaged form of a document: same length, "%PDF-" header kept, the rest spoiled. */
-export function damage(bytes) {
-  const spoiled = Buffer.from(bytes);
-  const keep = Math.min(8, spoiled.length);
-  for (let i = keep; i < spoiled.length; i++) spoiled[i] = 0x20 + ((i * 31) % 90);
-  return spoiled;
-}
-
-const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
 function sendJson(res, status, value, { cors = true } = {}) {
   const body = JSON.stringify(value);
@@ -262,48 +233,7 @@ export function createStore({
     }
 
     if (await sendOddly(fault, req, res, bytes, contentType, entry)) return;
-    const range = parseRange(req.headers.range, bytes.length);
-    const headers = {
-      'Content-Type': contentType,
-      'Accept-Ranges': 'bytes',
-      'Cache-Control': 'no-store',
-      'Access-Control-Allow-Origin': '*',
-      'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
-    };
-    if (range === 'unsatisfiable') {
-      entry.status = 416;
-      res
-        .writeHead(416, { ...headers, 'Content-Range': `bytes */${bytes.length}`, 'Content-Length': 0 })
-        .end();
-      return;
-    }
-    const body = range ? bytes.subarray(range.start, range.end + 1) : bytes;
-    if (range) headers['Content-Range'] = `bytes ${range.start}-${range.end}/${bytes.length}`;
-    headers['Content-Length'] = body.length;
-    entry.status = range ? 206 : 200;
-    res.writeHead(entry.status, headers);
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    if (fault?.fault === 'truncated') {
-      res.write(body.subarray(0, Math.floor(body.length / 2)));
-      // Let the half reach the client before the connection drops.
-      await sleep(50);
-      res.destroy();
-      return;
-    }
-    if (fault?.fault === 'slow') {
-      const pieces = 20;
-      const size = Math.ceil(body.length / pieces);
-      for (let offset = 0; offset < body.length && !res.destroyed; offset += size) {
-        res.write(body.subarray(offset, offset + size));
-        await sleep(fault.delayMs);
-      }
-      res.end();
-      return;
-    }
-    res.end(body);
+    await sendBytes(req, res, bytes, contentType, fault, entry);
   }
 
   async function handle(req, res, url) {
