@@ -114,7 +114,27 @@ export class Download {
     const bytes = new Uint8Array(length);
     let streamed = 0;
     let ended = false;
+    let broken: unknown = null;
+    const startedAt = Date.now();
     let listener: { onPiece: (piece: Uint8Array) => void; onEnd: () => void } | null = null;
+    /** Reads the stream is about to bring, waiting for it. */
+    let waiting: {
+      begin: number;
+      end: number;
+      done: (bytes: Uint8Array) => void;
+      fail: (e: unknown) => void;
+    }[] = [];
+    const settleWaiting = () => {
+      const still: typeof waiting = [];
+      for (const read of waiting) {
+        if (read.end <= streamed) read.done(bytes.slice(read.begin, read.end));
+        else if (broken !== null) read.fail(broken);
+        else if (ended)
+          read.fail(new DocumentLoadError(`The download ended after ${streamed} of ${length} bytes.`));
+        else still.push(read);
+      }
+      waiting = still;
+    };
     const done = this.drain(
       response,
       (piece) => {
@@ -125,15 +145,24 @@ export class Download {
         streamed += piece.length;
         listener?.onPiece(piece);
         onProgress?.(streamed, length);
+        if (waiting.length) settleWaiting();
       },
       () => streamed,
-    ).then(() => {
-      ended = true;
-      // What is still to be read is all here: nothing more can stall.
-      this.stop();
-      listener?.onEnd();
-      return bytes.subarray(0, streamed);
-    });
+    ).then(
+      () => {
+        ended = true;
+        // What is still to be read is all here: nothing more can stall.
+        this.stop();
+        listener?.onEnd();
+        settleWaiting();
+        return bytes.subarray(0, streamed);
+      },
+      (error: unknown) => {
+        broken = error;
+        settleWaiting();
+        throw error;
+      },
+    );
     done.catch(() => undefined);
 
     const file: ArrivingFile = {
@@ -145,6 +174,12 @@ export class Download {
       },
       read: (begin, end) => {
         if (end <= streamed) return Promise.resolve(bytes.slice(begin, end));
+        const bytesPerMs = streamed / Math.max(1, Date.now() - startedAt);
+        if (!ended && broken === null && streamBringsSoon({ begin, end, streamed, bytesPerMs })) {
+          return new Promise<Uint8Array>((resolve, reject) => {
+            waiting.push({ begin, end, done: resolve, fail: reject });
+          });
+        }
         return this.readRange(begin, end, length).catch((error: unknown) => {
           // A part that cannot be had fails the whole download.
           this.fail(error);
@@ -176,6 +211,34 @@ export class Download {
     }
     return part;
   }
+}
+
+/** How long a read may wait for the running stream rather than be asked for on its own. */
+export const STREAM_WAIT_MS = 2000;
+
+/**
+ * Whether bytes [begin, end) are better awaited from the stream, which has brought `streamed`
+ * bytes so far at about `bytesPerMs`, than asked for as a range of their own: when the stream
+ * will bring them within about STREAM_WAIT_MS, or sooner than such a range would. A range shares
+ * the line with the stream (each gets about half of it), so the stream is the sooner while the
+ * bytes' end is less than twice their length ahead of it. Only far parts (the cross-reference
+ * table at the end, later pages) are asked for on their own: nothing is downloaded twice for
+ * the parts page 1 needs at the head of the file.
+ */
+export function streamBringsSoon({
+  begin,
+  end,
+  streamed,
+  bytesPerMs,
+}: {
+  begin: number;
+  end: number;
+  streamed: number;
+  bytesPerMs: number;
+}): boolean {
+  const ahead = end - streamed;
+  if (bytesPerMs > 0 && ahead / bytesPerMs <= STREAM_WAIT_MS) return true;
+  return ahead <= 2 * (end - begin);
 }
 
 function messageOf(error: unknown): string {

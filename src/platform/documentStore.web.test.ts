@@ -6,6 +6,7 @@ import {
   type Opener,
   RANGED_FROM_BYTES,
 } from './documentStore.web';
+import { streamBringsSoon } from './documentDownload.web';
 import { DocumentLoadError } from './downloadRules';
 import type { ExpectedBytes } from './types';
 
@@ -281,10 +282,10 @@ describe('loadDocument', () => {
     await loading.finished;
     expect(loading.pdf.heard).toMatchObject({ streamed: LARGE.length, ended: true });
     expect(decode(world.stored.get(link)!)).toBe(LARGE);
-    // The whole file, and the head and tail pdf.js needed before the stream brought them.
+    // The whole file, and the tail pdf.js needed before the stream brought it; the head, which
+    // the stream was about to bring, is taken from the stream and not downloaded twice.
     expect(world.store.requests.map((r) => r.range)).toEqual([
       'bytes=0-',
-      'bytes=0-15',
       `bytes=${LARGE.length - 16}-${LARGE.length - 1}`,
     ]);
     expect(loading.progress[loading.progress.length - 1]).toEqual([LARGE.length, LARGE.length]);
@@ -551,5 +552,35 @@ describe('loadDocument', () => {
     };
     await outcome(loadDocument(link, { opener: closing, deps: world.deps, signal: controller.signal }));
     expect(world.stored.size).toBe(0);
+  });
+});
+
+describe('streamBringsSoon', () => {
+  const KB = 1024;
+  // Slow 3G brings about 50 bytes a millisecond.
+  it.each<[string, { begin: number; end: number; streamed: number; bytesPerMs: number }, boolean]>([
+    ["page 1's head before any byte arrived", { begin: 0, end: 64 * KB, streamed: 0, bytesPerMs: 0 }, true],
+    [
+      "page 1's pictures just ahead of the stream",
+      { begin: 192 * KB, end: 448 * KB, streamed: 64 * KB, bytesPerMs: 0 },
+      true,
+    ],
+    [
+      'a part the stream brings within 2 s on slow 3G',
+      { begin: 400 * KB, end: 416 * KB, streamed: 330 * KB, bytesPerMs: 50 },
+      true,
+    ],
+    [
+      'the cross-reference table at the end of 18 MB',
+      { begin: 18 * KB * KB - 64 * KB, end: 18 * KB * KB, streamed: 64 * KB, bytesPerMs: 50 },
+      false,
+    ],
+    [
+      'a later page',
+      { begin: 4 * KB * KB, end: 4 * KB * KB + 128 * KB, streamed: KB * KB, bytesPerMs: 50 },
+      false,
+    ],
+  ])('%s', (_, read, awaited) => {
+    expect(streamBringsSoon(read)).toBe(awaited);
   });
 });
