@@ -1,7 +1,8 @@
-import { useMemo, type ReactElement } from 'react';
+import { useEffect, useMemo, type ReactElement } from 'react';
 import { SectionList, StyleSheet, Text, View, type CellRendererProps } from 'react-native';
 
 import { NavbarScreen } from '@/ui/NavbarScreen';
+import { readAheadViewerCode } from '@/platform/viewerCode';
 import type { Navigation } from '@/navigation/routes';
 import { useTheme } from '@/theme/ThemeProvider';
 import { layout } from '@/ui/layout';
@@ -51,6 +52,8 @@ export function CatalogueList({ navigation, pdfTitle, sections, renderRow }: Pro
   // The lists are short: draw every row at once (a section's header and footer count as items).
   const itemCount = sections.reduce((count, section) => count + section.data.length + 2, 0);
   const Cell = useMemo(() => stackedCells(itemCount), [itemCount]);
+  // Papers are opened from here: the viewer's code is read ahead while the student chooses.
+  useEffect(readAheadViewerCode, []);
   return (
     <View style={[styles.screen, { backgroundColor: theme.bg }]}>
       <NavbarScreen navigation={navigation} pdfTitle={pdfTitle} />

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { isOpenableLink } from './documentLinks';
 import { boxOf, canvasDensity, fitScale } from './pdfPaging';
+import { Drawing, type PartsProgress } from './PageDrawing.web';
 import { pill, pillText } from './viewerStyle.web';
 import { debugLog } from '../platform/log';
 
@@ -32,15 +33,31 @@ interface PageCanvasProps {
   onGoTo: (dest: unknown) => void;
   /** Told once the page has been drawn (or could not be) at this size, and when it goes. */
   onDrawn?: (number: number, drawn: boolean) => void;
+  /** How far the parts of the document the page waits for have come (null: all here). */
+  partsProgress?: () => PartsProgress | null;
 }
 
+/** The outline's size before the page's own is known: an A4 page. */
+const A4 = { width: 595, height: 842 };
+
 /** One drawn page, fitted whole into its slot, with its links over it. */
-export function PageCanvas({ doc, number, width, height, onPressLink, onGoTo, onDrawn }: PageCanvasProps) {
+export function PageCanvas({
+  doc,
+  number,
+  width,
+  height,
+  onPressLink,
+  onGoTo,
+  onDrawn,
+  partsProgress,
+}: PageCanvasProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   /** The page's size as last drawn, and the slot width it was drawn for. */
   const [size, setSize] = useState<{ width: number; height: number; slot: number } | null>(null);
   const [links, setLinks] = useState<LinkBox[]>([]);
   const [failed, setFailed] = useState(false);
+  /** Whether the page has been drawn once: until then its outline stands in for it. */
+  const [drawnOnce, setDrawnOnce] = useState(false);
   const drawnReport = useRef(onDrawn);
   useEffect(() => {
     drawnReport.current = onDrawn;
@@ -74,6 +91,7 @@ export function PageCanvas({ doc, number, width, height, onPressLink, onGoTo, on
     draw().then(
       (drawn) => {
         if (cancelled) return;
+        setDrawnOnce(true);
         drawnReport.current?.(number, true);
         // The links are asked for once the page shows: a page with a great many of them takes a
         // while to list, and the picture comes first.
@@ -117,6 +135,11 @@ export function PageCanvas({ doc, number, width, height, onPressLink, onGoTo, on
   const shown = size
     ? { width: Math.floor(size.width * stretch), height: Math.floor(size.height * stretch) }
     : null;
+  // Until the page's own size is known, its outline has an A4 page's.
+  const outline = shown ?? {
+    width: Math.floor(A4.width * fitScale(A4, { width, height })),
+    height: Math.floor(A4.height * fitScale(A4, { width, height })),
+  };
 
   if (failed) {
     return (
@@ -148,11 +171,13 @@ export function PageCanvas({ doc, number, width, height, onPressLink, onGoTo, on
       aria-label={`Page ${number}`}
       style={{
         position: 'relative',
-        width: shown?.width ?? 0,
-        height: shown?.height ?? 0,
-        boxShadow: shown ? '0 1px 4px rgba(0,0,0,0.25)' : undefined,
+        width: drawnOnce ? (shown?.width ?? 0) : outline.width,
+        height: drawnOnce ? (shown?.height ?? 0) : outline.height,
+        boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
+        backgroundColor: drawnOnce ? undefined : '#ffffff',
       }}
     >
+      {drawnOnce ? null : <Drawing number={number} partsProgress={partsProgress} />}
       <canvas
         ref={canvasRef}
         role="img"

@@ -2,6 +2,7 @@ import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { type CSSProperties, useCallback, useState } from 'react';
 
 import { PageCanvas } from './PageCanvas.web';
+import type { PartsProgress } from './PageDrawing.web';
 import { slotTop } from './pdfPaging';
 import { usePageSlots } from './usePageSlots.web';
 import { usePinchAndDrag } from './usePinchAndDrag.web';
@@ -21,9 +22,11 @@ interface PdfPagesProps {
   doc: PDFDocumentProxy;
   onPageChanged: (page: number, pages: number) => void;
   onPressLink: (url: string) => void;
+  /** How far the parts the pages wait for have come (null: they are all here). */
+  partsProgress?: () => PartsProgress | null;
 }
 
-export function PdfPages({ doc, onPageChanged, onPressLink }: PdfPagesProps) {
+export function PdfPages({ doc, onPageChanged, onPressLink, partsProgress }: PdfPagesProps) {
   const pages = doc.numPages;
   const slots = usePageSlots(pages, onPageChanged);
   const { scrollerRef, zoom, page, slotWidth, slotHeight, slotted, onDrawn, goTo, zoomTo, onScroll } = slots;
@@ -104,6 +107,7 @@ export function PdfPages({ doc, onPageChanged, onPressLink }: PdfPagesProps) {
                 onPressLink={onPressLink}
                 onGoTo={goToDestination}
                 onDrawn={onDrawn}
+                partsProgress={partsProgress}
               />
             </div>
           ))}

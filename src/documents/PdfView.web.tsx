@@ -1,6 +1,6 @@
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { documentDownloadStarted } from '@/platform/serviceWorker';
 
@@ -22,6 +22,8 @@ type Phase =
   { kind: 'loading' } | { kind: 'ready'; doc: PDFDocumentProxy } | { kind: 'failed'; message: string };
 
 export const LOAD_FAILED_MESSAGE = 'This document could not be loaded.';
+/** Shown, with a spinner, while pdf.js's code and worker are still on their way. */
+export const PREPARING_MESSAGE = 'Preparing the viewer…';
 export const PASSWORD_MESSAGE = 'This document is password-protected and cannot be opened in the app.';
 
 /** What the student is told when a document cannot be opened. */
@@ -47,6 +49,9 @@ export function PdfView({
   const link = source.uri;
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const [progress, setProgress] = useState<Progress>({ loaded: 0, total: null, done: false });
+  const [viewerReady, setViewerReady] = useState(false);
+  /** How far the parts the pages have asked for have come, while the document still arrives. */
+  const wanted = useRef<(() => { asked: number; arrived: number }) | null>(null);
   const reports = useRef({ onLoadComplete, onPageChanged, onError, onPressLink });
   useEffect(() => {
     reports.current = { onLoadComplete, onPageChanged, onError, onPressLink };
@@ -64,7 +69,10 @@ export function PdfView({
     };
     const opener: Opener<PDFDocumentProxy> = {
       whole: async (bytes) => started(await openPdf(bytes)),
-      arriving: async (file) => started(await openArrivingPdf(file)),
+      arriving: async (file) => {
+        wanted.current = file.wanted;
+        return started(await openArrivingPdf(file));
+      },
     };
     const fail = (error: unknown) => {
       if (cancelled || failed) return;
@@ -76,9 +84,13 @@ export function PdfView({
     let shownPercent = -1;
     // The viewer's code and the document have the line to themselves until every byte is in.
     const downloadEnded = documentDownloadStarted();
+    const viewer = preparePdfJs();
+    void viewer.then(() => {
+      if (!cancelled) setViewerReady(true);
+    });
     const { opened, finished } = documentStore.open(link, {
       opener,
-      ready: preparePdfJs(),
+      ready: viewer,
       signal: controller.signal,
       expected: expectedBytesOf(link),
       onProgress: (loaded, total) => {
@@ -112,12 +124,21 @@ export function PdfView({
     [],
   );
   const pressLink = useCallback((url: string) => reports.current.onPressLink(url), []);
+  const partsProgress = useCallback(
+    () => (progress.done ? null : (wanted.current?.() ?? null)),
+    [progress.done],
+  );
 
   return (
     <View style={[style, styles.root]}>
       {phase.kind === 'ready' ? (
         <>
-          <PdfPages doc={phase.doc} onPageChanged={pageChanged} onPressLink={pressLink} />
+          <PdfPages
+            doc={phase.doc}
+            onPageChanged={pageChanged}
+            onPressLink={pressLink}
+            partsProgress={partsProgress}
+          />
           {progress.done ? null : <DownloadFigure {...progress} small />}
         </>
       ) : phase.kind === 'failed' ? (
@@ -126,10 +147,20 @@ export function PdfView({
         </div>
       ) : (
         <div style={centred}>
-          <DownloadFigure {...progress} />
+          {viewerReady || progress.loaded > 0 ? <DownloadFigure {...progress} /> : <PreparingFigure />}
         </div>
       )}
     </View>
+  );
+}
+
+/** The viewer's own code is not in yet: nothing of the document can have arrived. */
+function PreparingFigure() {
+  return (
+    <div role="status" aria-label={PREPARING_MESSAGE} style={{ ...pill, ...figure }}>
+      <ActivityIndicator color="#ffffff" size="small" />
+      <span style={{ ...pillText, fontSize: 14, marginTop: 6 }}>{PREPARING_MESSAGE}</span>
+    </div>
   );
 }
 

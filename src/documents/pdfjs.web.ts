@@ -2,22 +2,20 @@ import type { PDFDocumentLoadingTask, PDFWorker } from 'pdfjs-dist/legacy/build/
 
 import { loadOnce } from '../lib/loadOnce';
 import type { ArrivingFile } from '../platform/documentStore.web';
+import { loadViewerCode, PDFJS_ASSETS, PDFJS_WORKER } from '../platform/viewerCode.web';
 
 /**
- * pdf.js, loaded the first time a document is opened (it is a chunk of its own, not part of the
- * start-up bundle), with one worker for the life of the app: a worker per document would cost
- * its start-up at every opening and could not open a kept document while offline.
- *
- * The worker and the data pdf.js fetches on demand are copied to /pdfjs/ at build time from the
- * same package (tools/web/prepare-web.mjs), so their version always matches the library's.
+ * pdf.js, loaded the first time a document is opened or read ahead (platform/viewerCode), with
+ * one worker for the life of the app: a worker per document would cost its start-up at every
+ * opening and could not open a kept document while offline.
  */
-const ASSETS = '/pdfjs/';
+const ASSETS = PDFJS_ASSETS;
 
 type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 
 const loadPdfJs = loadOnce(() =>
-  import('pdfjs-dist/legacy/build/pdf.mjs').then((pdfjs) => {
-    pdfjs.GlobalWorkerOptions.workerSrc = `${ASSETS}pdf.worker.min.mjs`;
+  loadViewerCode().then((pdfjs) => {
+    pdfjs.GlobalWorkerOptions.workerSrc = PDFJS_WORKER;
     // Warnings about the documents' inner state are pdf.js's own affair; errors still reach the viewer.
     return { pdfjs, worker: new pdfjs.PDFWorker({ verbosity: pdfjs.VerbosityLevel.ERRORS }) };
   }),

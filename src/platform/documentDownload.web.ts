@@ -18,6 +18,8 @@ export interface ArrivingFile {
    * keep it), then the end. Pieces that came before the listener are given to it at once.
    */
   listen: (onPiece: (piece: Uint8Array) => void, onEnd: () => void) => void;
+  /** Of the bytes read that were not yet there when asked for: how many, and how many have come. */
+  wanted: () => { asked: number; arrived: number };
 }
 
 /** One document's requests to the store, with one watchdog over all their bytes. */
@@ -124,6 +126,19 @@ export class Download {
       done: (bytes: Uint8Array) => void;
       fail: (e: unknown) => void;
     }[] = [];
+    // What was asked for before it was there: the reads done, and those still awaited.
+    let askedDone = 0;
+    const outstanding = new Set<{ length: number; got: () => number }>();
+    const awaited = <T>(length: number, got: () => number, reading: Promise<T>) => {
+      const read = { length, got };
+      outstanding.add(read);
+      const settled = () => {
+        outstanding.delete(read);
+        askedDone += length;
+      };
+      reading.then(settled, settled);
+      return reading;
+    };
     const settleWaiting = () => {
       const still: typeof waiting = [];
       for (const read of waiting) {
@@ -176,22 +191,42 @@ export class Download {
         if (end <= streamed) return Promise.resolve(bytes.slice(begin, end));
         const bytesPerMs = streamed / Math.max(1, Date.now() - startedAt);
         if (!ended && broken === null && streamBringsSoon({ begin, end, streamed, bytesPerMs })) {
-          return new Promise<Uint8Array>((resolve, reject) => {
-            waiting.push({ begin, end, done: resolve, fail: reject });
-          });
+          return awaited(
+            end - begin,
+            () => Math.min(end - begin, Math.max(0, streamed - begin)),
+            new Promise<Uint8Array>((resolve, reject) => {
+              waiting.push({ begin, end, done: resolve, fail: reject });
+            }),
+          );
         }
-        return this.readRange(begin, end, length).catch((error: unknown) => {
-          // A part that cannot be had fails the whole download.
-          this.fail(error);
-          throw error;
-        });
+        let got = 0;
+        return awaited(
+          end - begin,
+          () => got,
+          this.readRange(begin, end, length, (loaded) => {
+            got = loaded;
+          }).catch((error: unknown) => {
+            // A part that cannot be had fails the whole download.
+            this.fail(error);
+            throw error;
+          }),
+        );
+      },
+      wanted: () => {
+        let asked = askedDone;
+        let arrived = askedDone;
+        for (const read of outstanding) {
+          asked += read.length;
+          arrived += read.got();
+        }
+        return { asked, arrived };
       },
     };
     return { file, done };
   }
 
   /** Bytes [begin, end) of a file of `length` bytes, asked for as a range of their own. */
-  private async readRange(begin: number, end: number, length: number) {
+  private async readRange(begin: number, end: number, length: number, onProgress?: (loaded: number) => void) {
     const answer = await this.request(`bytes=${begin}-${end - 1}`);
     const range = parseContentRange(answer.headers.get('Content-Range'));
     if (answer.status !== 206 || !range || range.first !== begin || range.last !== end - 1) {
@@ -203,7 +238,7 @@ export class Download {
     if (range.total !== length) {
       throw new DocumentLoadError('The document changed in the store while it downloaded.');
     }
-    const part = await this.readAll(answer);
+    const part = await this.readAll(answer, onProgress);
     if (part.length !== end - begin) {
       throw new DocumentLoadError(
         `A part of the document ended after ${part.length} of ${end - begin} bytes.`,
