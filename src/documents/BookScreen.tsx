@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NavbarScreen } from '@/ui/NavbarScreen';
+import { readAheadViewerCode } from '@/platform/viewerCode';
 import { textLang } from '@/ui/textLang';
 import type { ScreenProps } from '@/navigation/routes';
 import { useFadeIn } from '@/ui/useFadeIn';
@@ -13,6 +15,8 @@ import { type BookItem, bookItems, bookRequests } from './books';
 export function BookScreen({ navigation }: ScreenProps<'Book'>) {
   const { theme } = useTheme();
   const fadeIn = useFadeIn();
+  // Books are opened from here: the viewer's code is read ahead while the student chooses.
+  useEffect(readAheadViewerCode, []);
 
   const getItem = (item: BookItem) => {
     const request = bookRequests.get(item.id);
