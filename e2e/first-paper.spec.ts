@@ -90,7 +90,7 @@ test('"Preparing the viewer…" with a spinner while pdf.js is not in, then the 
   // It moves: the spinner runs an animation.
   expect(
     await preparing.evaluate((element) =>
-      [element, ...element.querySelectorAll('*')].some((node) => node.getAnimations().length > 0),
+      [element, ...Array.from(element.querySelectorAll('*'))].some((node) => node.getAnimations().length > 0),
     ),
   ).toBe(true);
   // Nothing of the document was asked for before the viewer could open it.

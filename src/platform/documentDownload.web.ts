@@ -190,7 +190,8 @@ export class Download {
       read: (begin, end) => {
         if (end <= streamed) return Promise.resolve(bytes.slice(begin, end));
         const bytesPerMs = streamed / Math.max(1, Date.now() - startedAt);
-        if (!ended && broken === null && streamBringsSoon({ begin, end, streamed, bytesPerMs })) {
+        const awaitedTo = waiting.reduce((furthest, read) => Math.max(furthest, read.end), streamed);
+        if (!ended && broken === null && streamBringsSoon({ begin, end, streamed, awaitedTo, bytesPerMs })) {
           return awaited(
             end - begin,
             () => Math.min(end - begin, Math.max(0, streamed - begin)),
@@ -256,24 +257,27 @@ export const STREAM_WAIT_MS = 2000;
  * bytes so far at about `bytesPerMs`, than asked for as a range of their own: when the stream
  * will bring them within about STREAM_WAIT_MS, or sooner than such a range would. A range shares
  * the line with the stream (each gets about half of it), so the stream is the sooner while the
- * bytes' end is less than twice their length ahead of it. Only far parts (the cross-reference
- * table at the end, later pages) are asked for on their own: nothing is downloaded twice for
- * the parts page 1 needs at the head of the file.
+ * bytes' end is less than twice their length ahead of it. Bytes that follow on from those
+ * other reads already wait for (up to `awaitedTo`) are counted from there: the stream brings
+ * them next. Only far parts (the cross-reference table at the end, later pages) are asked for on
+ * their own: nothing is downloaded twice for the parts page 1 needs at the head of the file.
  */
 export function streamBringsSoon({
   begin,
   end,
   streamed,
+  awaitedTo = streamed,
   bytesPerMs,
 }: {
   begin: number;
   end: number;
   streamed: number;
+  awaitedTo?: number;
   bytesPerMs: number;
 }): boolean {
-  const ahead = end - streamed;
-  if (bytesPerMs > 0 && ahead / bytesPerMs <= STREAM_WAIT_MS) return true;
-  return ahead <= 2 * (end - begin);
+  if (bytesPerMs > 0 && (end - streamed) / bytesPerMs <= STREAM_WAIT_MS) return true;
+  const from = begin <= awaitedTo ? Math.max(streamed, awaitedTo) : streamed;
+  return end - from <= 2 * (end - begin);
 }
 
 function messageOf(error: unknown): string {

@@ -558,7 +558,13 @@ describe('loadDocument', () => {
 describe('streamBringsSoon', () => {
   const KB = 1024;
   // Slow 3G brings about 50 bytes a millisecond.
-  it.each<[string, { begin: number; end: number; streamed: number; bytesPerMs: number }, boolean]>([
+  it.each<
+    [
+      string,
+      { begin: number; end: number; streamed: number; awaitedTo?: number; bytesPerMs: number },
+      boolean,
+    ]
+  >([
     ["page 1's head before any byte arrived", { begin: 0, end: 64 * KB, streamed: 0, bytesPerMs: 0 }, true],
     [
       "page 1's pictures just ahead of the stream",
@@ -569,6 +575,16 @@ describe('streamBringsSoon', () => {
       'a part the stream brings within 2 s on slow 3G',
       { begin: 400 * KB, end: 416 * KB, streamed: 330 * KB, bytesPerMs: 50 },
       true,
+    ],
+    [
+      'the part right after those already awaited',
+      { begin: 448 * KB, end: 512 * KB, streamed: 100 * KB, awaitedTo: 448 * KB, bytesPerMs: 50 },
+      true,
+    ],
+    [
+      'a part well after those already awaited',
+      { begin: 1024 * KB, end: 1088 * KB, streamed: 100 * KB, awaitedTo: 448 * KB, bytesPerMs: 50 },
+      false,
     ],
     [
       'the cross-reference table at the end of 18 MB',
