@@ -149,9 +149,12 @@ test.describe('the 18 MB scan on a slow line', () => {
         .map(Number);
       return { first, last };
     });
-    // Only far parts (the cross-reference table at the end) were asked for on their own: nothing
-    // of the file's first 512 KB, which the download brings first, was downloaded twice.
-    expect(ranges.length).toBeGreaterThan(0);
-    expect(ranges.filter((range) => range.first < 512 * 1024)).toEqual([]);
+    // Only parts the download would bring later than about 2 s were asked for on their own (the
+    // cross-reference table at the end, at least): the head of the file and page 1's picture,
+    // which the download brings first, were not downloaded twice.
+    expect(ranges.some((range) => range.last > 17 * 1024 * 1024)).toBe(true);
+    expect(ranges.filter((range) => range.first < 256 * 1024)).toEqual([]);
+    const rangeBytes = ranges.reduce((sum, range) => sum + range.last - range.first + 1, 0);
+    expect(rangeBytes).toBeLessThan(256 * 1024);
   });
 });

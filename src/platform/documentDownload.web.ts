@@ -118,12 +118,14 @@ export class Download {
     let ended = false;
     let broken: unknown = null;
     const startedAt = Date.now();
+    let lastPieceAt = startedAt;
+    let stallWatch: ReturnType<typeof setInterval> | null = null;
     let listener: { onPiece: (piece: Uint8Array) => void; onEnd: () => void } | null = null;
     /** Reads the stream is about to bring, waiting for it. */
     let waiting: {
       begin: number;
       end: number;
-      done: (bytes: Uint8Array) => void;
+      done: (bytes: Uint8Array | Promise<Uint8Array>) => void;
       fail: (e: unknown) => void;
     }[] = [];
     // What was asked for before it was there: the reads done, and those still awaited.
@@ -149,6 +151,26 @@ export class Download {
         else still.push(read);
       }
       waiting = still;
+      if (!waiting.length && stallWatch !== null) {
+        clearInterval(stallWatch);
+        stallWatch = null;
+      }
+    };
+    /** Bytes [begin, end) asked for as a range of their own. */
+    const asRange = (begin: number, end: number, onLoaded?: (loaded: number) => void) =>
+      this.readRange(begin, end, length, onLoaded).catch((error: unknown) => {
+        // A part that cannot be had fails the whole download.
+        this.fail(error);
+        throw error;
+      });
+    // A stream that brings nothing for a while leaves the reads that wait for it to ranges.
+    const watchStream = () => {
+      stallWatch ??= setInterval(() => {
+        if (Date.now() - lastPieceAt < STREAM_WAIT_MS) return;
+        for (const read of waiting) read.done(asRange(read.begin, read.end));
+        waiting = [];
+        settleWaiting();
+      }, STREAM_WAIT_MS / 4);
     };
     const done = this.drain(
       response,
@@ -158,6 +180,7 @@ export class Download {
         }
         bytes.set(piece, streamed);
         streamed += piece.length;
+        lastPieceAt = Date.now();
         listener?.onPiece(piece);
         onProgress?.(streamed, length);
         if (waiting.length) settleWaiting();
@@ -189,7 +212,9 @@ export class Download {
       },
       read: (begin, end) => {
         if (end <= streamed) return Promise.resolve(bytes.slice(begin, end));
-        const bytesPerMs = streamed / Math.max(1, Date.now() - startedAt);
+        // The stream's rate, once it has run long enough to tell.
+        const elapsed = Date.now() - startedAt;
+        const bytesPerMs = elapsed >= RATE_AFTER_MS ? streamed / elapsed : 0;
         const awaitedTo = waiting.reduce((furthest, read) => Math.max(furthest, read.end), streamed);
         if (!ended && broken === null && streamBringsSoon({ begin, end, streamed, awaitedTo, bytesPerMs })) {
           return awaited(
@@ -197,6 +222,7 @@ export class Download {
             () => Math.min(end - begin, Math.max(0, streamed - begin)),
             new Promise<Uint8Array>((resolve, reject) => {
               waiting.push({ begin, end, done: resolve, fail: reject });
+              watchStream();
             }),
           );
         }
@@ -204,12 +230,8 @@ export class Download {
         return awaited(
           end - begin,
           () => got,
-          this.readRange(begin, end, length, (loaded) => {
+          asRange(begin, end, (loaded) => {
             got = loaded;
-          }).catch((error: unknown) => {
-            // A part that cannot be had fails the whole download.
-            this.fail(error);
-            throw error;
           }),
         );
       },
@@ -251,6 +273,8 @@ export class Download {
 
 /** How long a read may wait for the running stream rather than be asked for on its own. */
 export const STREAM_WAIT_MS = 2000;
+/** The stream's rate is judged only once it has run this long. */
+const RATE_AFTER_MS = 1000;
 
 /**
  * Whether bytes [begin, end) are better awaited from the stream, which has brought `streamed`
