@@ -16,9 +16,21 @@
 // worker (nor dedicated workers such as pdf.js's), so the worker's own work (reading answers,
 // writing its caches) runs at this machine's speed; and the line has no DNS, TLS or uplink limit,
 // so a real first visit pays a round trip or two more per connection than this one and its limit.
+import { join } from 'node:path';
+
+import {
+  FIXTURES_DIR,
+  SCAN_KEY,
+  SCAN_PAGES,
+  SCAN_TITLE,
+  TEXT_KEY,
+  TEXT_PAGES,
+  TEXT_TITLE,
+} from '../tools/testing/fixtures.mjs';
 import { bytesSentBy, LINES, physicalLimitMs, startShapedLine } from '../tools/testing/shaped-line.mjs';
 
-import { check, NotReached, reach, row, session } from './common.mjs';
+import { check, counterReads, NotReached, reach, row, session } from './common.mjs';
+import { pageOneBytes } from './page-one-bytes.mjs';
 
 const LINE = LINES.slow3g;
 const CPU_SLOWDOWN = 4;
@@ -27,6 +39,14 @@ const PHONE = { viewport: { width: 360, height: 640 }, hasTouch: true, isMobile:
 const DATA = `First visit on ${LINE.name} (Home, a level screen, the worker settled), MB`;
 const TWICE = 'First visit: files fetched twice';
 const TAP = `Tap on Home's frame -> level screen / physical limit, ${LINE.name}, CPU ${CPU_SLOWDOWN}x`;
+const TEXT = `First paper (1.5 MB text) page 1 after the first visit / physical limit, ${LINE.name}`;
+const SCAN = `18 MB scan page 1 after the first visit / physical limit, ${LINE.name}`;
+const SCAN_BYTES = 'Scan bytes fetched before page 1 / bytes page 1 needs';
+const OUTLINE = 'Page area without an outline after the counter shows the total, s';
+
+/** Round trips before page 1 of a document that opens while it downloads: its request, then a
+ * range for its end (the cross-reference table), which shares the line with the download. */
+const DOCUMENT_TRIPS = 2;
 
 const HOME_ROWS = ['Central Level', 'Rajasthan Level', 'College Old Papers'];
 const homeShown = `() => ${JSON.stringify(HOME_ROWS)}.every((t) => window.__bench.visible(t))`;
@@ -109,15 +129,87 @@ async function firstVisit(browser, line) {
       if (entry.start > tapNode) trips += 1;
     }
     const limitMs = physicalLimitMs(LINE, still, trips);
-    return { bytes, twice, tapMs, limitMs };
+
+    // Right after the first visit: the first paper, then the scan, each from its list by a tap.
+    const text = await openDocument(page, line, { title: TEXT_TITLE, key: TEXT_KEY, pages: TEXT_PAGES });
+    await page.goBack();
+    const scan = await openDocument(page, line, { title: SCAN_TITLE, key: SCAN_KEY, pages: SCAN_PAGES });
+    return { bytes, twice, tapMs, limitMs, text, scan };
   } finally {
     await context.close();
   }
 }
 
+const onLine = (entry, key) => {
+  try {
+    return decodeURIComponent(entry.path).includes(key);
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * From the level screen: back to Home, to the books, and a tap on a document's card; times page 1
+ * painted from the tap, the bytes of the document on the line by then, and how long the page area
+ * stood without an outline once the counter showed the total.
+ */
+async function openDocument(page, line, { title, key, pages }) {
+  await page.goBack();
+  await reach(page, `() => !!window.__bench.visible('Books')`, 'Home after the level screen', 60_000);
+  await page.evaluate(() => window.__bench.visible('Books').click());
+  await reach(
+    page,
+    `() => !!window.__bench.visible(${JSON.stringify(title)})`,
+    `the card of ${title}`,
+    60_000,
+  );
+  await page.waitForTimeout(700);
+  const box = await page.evaluate((t) => {
+    const el = window.__bench.visible(t);
+    el.scrollIntoView({ block: 'center' });
+    const r = el.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, title);
+  const watched = page.evaluate(
+    `Promise.all([
+      window.__bench.until(() => /^1\\/[1-9]/.test(window.__bench.shown('page-counter') ?? '')),
+      window.__bench.until(() => {
+        const group = document.querySelector('[aria-label="Document pages"] [role="group"][aria-label="Page 1"]');
+        return !!group && group.getBoundingClientRect().width > 50;
+      }),
+      window.__bench.until(() => window.__bench.pagePainted(1)),
+    ])`,
+  );
+  const tapped = page.evaluate(
+    () =>
+      new Promise((done) =>
+        window.addEventListener('touchstart', (e) => done(e.timeStamp), { capture: true, once: true }),
+      ),
+  );
+  await page.touchscreen.tap(box.x, box.y);
+  const tapTime = await tapped;
+  const timeout = new Promise((_, fail) =>
+    setTimeout(() => fail(new NotReached(`page 1 of ${title} never showed`)), 180_000).unref(),
+  );
+  const [counterTime, outlineTime, paintedTime] = await Promise.race([watched, timeout]);
+  const paintedNode = performance.now();
+  await counterReads(page, `1/${pages}`);
+  const entries = line.log.filter((e) => onLine(e, key));
+  check(entries.length > 0, `${title} did not cross the line`);
+  const fetched = entries.reduce((sum, e) => sum + bytesSentBy(e, paintedNode), 0);
+  const needed = await pageOneBytes(join(FIXTURES_DIR, ...key.split('/')));
+  return {
+    ms: paintedTime - tapTime,
+    limitMs: physicalLimitMs(LINE, needed, DOCUMENT_TRIPS),
+    fetched,
+    needed,
+    outlineGapMs: Math.max(0, Math.min(outlineTime, paintedTime) - counterTime),
+  };
+}
+
 export const slowLine = {
   name: 'Slow line',
-  rows: [DATA, TWICE, TAP],
+  rows: [DATA, TWICE, TAP, TEXT, SCAN, SCAN_BYTES, OUTLINE],
   async measure({ browser, app, runs: count }) {
     const line = await startShapedLine({ target: app.url, line: LINE });
     const runs = [];
@@ -128,6 +220,20 @@ export const slowLine = {
     }
     const twice = [...new Set(runs.flatMap((r) => r.twice))];
     if (twice.length) console.log(`Slow line: fetched twice: ${twice.join(', ')}`);
+    for (const [name, pick] of [
+      ['first paper', (r) => r.text],
+      ['scan', (r) => r.scan],
+    ]) {
+      console.log(
+        `Slow line: ${name} page 1 ${runs
+          .map(pick)
+          .map(
+            (d) =>
+              `${(d.ms / 1000).toFixed(1)} s (limit ${(d.limitMs / 1000).toFixed(1)} s, ${Math.round(d.fetched / 1024)} KB fetched, ${Math.round(d.needed / 1024)} KB needed)`,
+          )
+          .join(', ')}`,
+      );
+    }
     console.log(
       `Slow line: tap -> level ${runs.map((r) => `${(r.tapMs / 1000).toFixed(1)} s (limit ${(r.limitMs / 1000).toFixed(1)} s)`).join(', ')}`,
     );
@@ -147,6 +253,26 @@ export const slowLine = {
         TAP,
         runs.map((r) => r.tapMs / r.limitMs),
         { max: 1.3 },
+      ),
+      row(
+        TEXT,
+        runs.map((r) => r.text.ms / r.text.limitMs),
+        { max: 1.3 },
+      ),
+      row(
+        SCAN,
+        runs.map((r) => r.scan.ms / r.scan.limitMs),
+        { max: 1.3 },
+      ),
+      row(
+        SCAN_BYTES,
+        runs.map((r) => r.scan.fetched / r.scan.needed),
+        { max: 1.15 },
+      ),
+      row(
+        OUTLINE,
+        runs.flatMap((r) => [r.text.outlineGapMs / 1000, r.scan.outlineGapMs / 1000]),
+        { max: 0.3 },
       ),
     ];
   },

@@ -21,6 +21,11 @@ export const SCAN_PAGES = 40;
 export const HINDI_KEY = 'Books/1857 ki kahani.pdf';
 export const HINDI_TITLE = '1857 ki kahani (Hindi)';
 
+/** A text paper of about 1.5 MB (many pages of printed questions), at the key of a book no other test opens. */
+export const TEXT_KEY = 'Books/The Law Of Attraction.pdf';
+export const TEXT_TITLE = 'The Law Of Attraction';
+export const TEXT_PAGES = 310;
+
 /**
  * A Japanese-encoded paper whose text needs one of pdf.js's character maps (`UniJIS-UCS2-H`,
  * which pdf.js fetches on first use), at the key of a book no other test opens.
@@ -29,7 +34,7 @@ export const CMAP_KEY = 'Books/Anant ki pukar OSHO.pdf';
 export const CMAP_FILE = 'UniJIS-UCS2-H.bcmap';
 
 /** Changes whenever what is made changes, so old fixtures are made again. */
-const VERSION = '1';
+const VERSION = '3';
 
 /** The Hindi paper's page: conjuncts (क्ष, त्र, ज्ञ, श्र, द्व, ष्ट्र) in a heading set large, then questions. */
 export const HINDI_HEADING = 'क्षेत्र राष्ट्रीय ज्ञान';
@@ -113,6 +118,54 @@ export async function makeScanPaper(browser, pages = SCAN_PAGES) {
   }
 }
 
+/** Pages of printed questions, in Hindi and English, their words drawn by a seeded generator. */
+function textPaperHtml(pages) {
+  const words = [
+    'राजस्थान',
+    'इतिहास',
+    'संविधान',
+    'भूगोल',
+    'विज्ञान',
+    'अर्थव्यवस्था',
+    'प्रश्न',
+    'उत्तर',
+    'राज्य',
+    'नदी',
+    'Rajasthan',
+    'history',
+    'constitution',
+    'river',
+    'fort',
+    'district',
+    'economy',
+    'science',
+    'which',
+    'first',
+  ];
+  let seed = 11;
+  const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648);
+  const line = () => Array.from({ length: 12 }, () => words[next() % words.length] + (next() % 97)).join(' ');
+  const page = (n) =>
+    `<section><h2>Paper page ${n}</h2><ol>${Array.from({ length: 18 }, () => `<li>${line()}?</li>`).join('')}</ol></section>`;
+  return `<!doctype html><html lang="hi"><head><meta charset="utf-8"><style>
+    @page { size: A4; margin: 40px }
+    body { font-family: 'Noto Sans Devanagari', 'Noto Sans', sans-serif; font-size: 15px; line-height: 24px }
+    section { page-break-after: always } h2 { font-size: 22px }
+  </style></head><body>${Array.from({ length: pages }, (_, i) => page(i + 1)).join('')}</body></html>`;
+}
+
+/** The text paper of about 1.5 MB, printed by Chromium. */
+export async function makeTextPaper(browser) {
+  const page = await browser.newPage();
+  try {
+    await page.setContent(textPaperHtml(TEXT_PAGES));
+    await page.evaluate(() => document.fonts.ready);
+    return await page.pdf({ format: 'A4', preferCSSPageSize: true });
+  } finally {
+    await page.close();
+  }
+}
+
 /** The Hindi paper, printed by Chromium from its HTML page. */
 export async function makeHindiPaper(browser) {
   const page = await browser.newPage();
@@ -187,17 +240,23 @@ export async function makeFixtures(browser, dir = FIXTURES_DIR) {
   const stamp = join(dir, '.version');
   const scan = join(dir, ...SCAN_KEY.split('/'));
   const hindi = join(dir, ...HINDI_KEY.split('/'));
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === VERSION && existsSync(scan) && existsSync(hindi)) {
-    return { scan, hindi };
+  const text = join(dir, ...TEXT_KEY.split('/'));
+  if (
+    existsSync(stamp) &&
+    readFileSync(stamp, 'utf8') === VERSION &&
+    [scan, hindi, text].every((path) => existsSync(path))
+  ) {
+    return { scan, hindi, text };
   }
   for (const [path, make] of [
     [scan, makeScanPaper],
     [hindi, makeHindiPaper],
+    [text, makeTextPaper],
   ]) {
     const bytes = await make(browser);
     mkdirSync(dirname(path), { recursive: true });
     writeFileSync(path, bytes);
   }
   writeFileSync(stamp, VERSION);
-  return { scan, hindi };
+  return { scan, hindi, text };
 }
