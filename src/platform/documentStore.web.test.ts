@@ -6,7 +6,7 @@ import {
   type Opener,
   RANGED_FROM_BYTES,
 } from './documentStore.web';
-import { streamBringsSoon } from './documentDownload.web';
+import { STREAM_WAIT_MS, streamBringsSoon } from './documentDownload.web';
 import { DocumentLoadError } from './downloadRules';
 import type { ExpectedBytes } from './types';
 
@@ -33,6 +33,7 @@ type Mode =
   | 'cutQuietly'
   | 'drops'
   | 'stall'
+  | 'streamHangs'
   | 'compressedHidden'
   | 'compressedVisible'
   | 'notFound'
@@ -117,6 +118,20 @@ function fakeStore(document: string) {
     switch (mode) {
       case 'normal':
         return part(document.slice(first, last + 1));
+      case 'streamHangs':
+        return range === 'bytes=0-'
+          ? respond(
+              206,
+              {
+                'Content-Range': `bytes 0-${n - 1}/${n}`,
+                'Content-Length': String(n),
+                'Accept-Ranges': 'bytes',
+              },
+              '',
+              'hangs',
+              signal,
+            )
+          : part(document.slice(first, last + 1));
       case 'rangeRefused':
         return first === 0
           ? part(document.slice(first, last + 1))
@@ -289,6 +304,24 @@ describe('loadDocument', () => {
       `bytes=${LARGE.length - 16}-${LARGE.length - 1}`,
     ]);
     expect(loading.progress[loading.progress.length - 1]).toEqual([LARGE.length, LARGE.length]);
+  });
+
+  it('asks for a part awaited from the stream as a range of its own once the stream brings nothing for 2 s', async () => {
+    const world = fakeWorld(LARGE);
+    world.store.set('streamHangs');
+    const controller = new AbortController();
+    const pdf = fakePdf();
+    const started = Date.now();
+    const loading = loadDocument(link, { opener: pdf.opener, deps: world.deps, signal: controller.signal });
+    expect(await loading.opened).toBe(`arriving ${LARGE.length}`);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(STREAM_WAIT_MS);
+    expect(world.store.requests.map((r) => r.range)).toEqual([
+      'bytes=0-',
+      `bytes=${LARGE.length - 16}-${LARGE.length - 1}`,
+      'bytes=0-15',
+    ]);
+    controller.abort();
+    await loading.finished.catch(() => undefined);
   });
 
   // The fault table: what the student meets (opened or not, the error), what is kept, and that
