@@ -1,13 +1,11 @@
-import { rmSync } from 'node:fs';
-
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { CMAP_FILE, CMAP_KEY, writeCMapPaper } from '../tools/testing/fixtures.mjs';
+import { CMAP_FILE, CMAP_KEY } from '../tools/testing/fixtures.mjs';
 import { LINES, startShapedLine } from '../tools/testing/shaped-line.mjs';
 import {
   baseURL,
   counter,
-  localBookLink,
+  localDocumentLink,
   resetStore,
   setStoreFault,
   setVersionAnswer,
@@ -55,13 +53,12 @@ function cachedPaths(page: Page) {
 
 /** The viewer's address for a document of the store, on the line's origin. */
 function paperAddress(line: Line, key: string, title: string) {
-  const link = localBookLink(key).replace(baseURL, line.url);
+  const link = localDocumentLink(key).replace(baseURL, line.url);
   return `${line.url}/PdfScreen?${new URLSearchParams({ pdfTitle: title, pdfHead: title, link })}`;
 }
 
 let line: Line | null = null;
 let context: BrowserContext | null = null;
-let cmapPaper: string | null = null;
 
 test.beforeEach(async ({ page }) => {
   await setVersionAnswer(page, { reset: true });
@@ -71,10 +68,8 @@ test.beforeEach(async ({ page }) => {
 test.afterEach(async () => {
   await context?.close();
   await line?.close();
-  if (cmapPaper) rmSync(cmapPaper, { force: true });
   context = null;
   line = null;
-  cmapPaper = null;
 });
 
 test('a first visit fetches no file twice, and the worker keeps the app and the viewer code only', async ({
@@ -121,8 +116,6 @@ for (const [when, first] of [
   test(`a character map that a paper opened ${when} needed is kept, and the paper opens offline afterwards`, async ({
     browser,
   }) => {
-    // Written for this road only: the documents folder's other users count its files.
-    cmapPaper = await writeCMapPaper();
     line = await startShapedLine({ target: baseURL, line: LINES.fourG });
     context = await browser.newContext(PHONE);
     const page = await context.newPage();

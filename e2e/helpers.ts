@@ -5,17 +5,20 @@ import { expect, type Page } from '@playwright/test';
 
 export const baseURL = `http://127.0.0.1:${Number(process.env.E2E_PORT || 8091)}`;
 
-/** A book's local link, as the server under test serves it. */
-export function localBookLink(key: string): string {
+/** A document's local link (a book's or a paper's), as the server under test serves it. */
+export function localDocumentLink(key: string): string {
   const root = join(__dirname, '..', 'src');
   const stores = JSON.parse(readFileSync(join(root, 'config', 'stores.json'), 'utf8')) as {
     local: { origin: string };
   };
-  const links = JSON.parse(
-    readFileSync(join(root, 'documents', 'bookLinks', 'local.json'), 'utf8'),
-  ) as Record<string, string>;
+  const table = (path: string) =>
+    JSON.parse(readFileSync(join(root, path), 'utf8')) as Record<string, string>;
+  const links = { ...table('catalogue/links/local.json'), ...table('documents/bookLinks/local.json') };
   return links[key].replace(stores.local.origin, baseURL);
 }
+
+/** A book's local link, as the server under test serves it. */
+export const localBookLink = localDocumentLink;
 
 /** The header that opens the local server's control switches: the run's token, handed to the
  * server at its start (playwright.config.ts). */

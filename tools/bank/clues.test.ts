@@ -119,15 +119,27 @@ describe('spelling', () => {
     ['खानवा का युद्ध', 0],
     ['27 फरवरी 1931', 1],
     ['एम. ए. अय्यंगार', 1],
+    ['फुटबॉल का फाइनल', 2],
+    ['ग़ुलाम वंश, क़ुतुबुद्दीन ऐबक', 0],
+    ['कुतुबुद्दीन ऐबक', 1],
+    ['भीलवाड़ा ज़िले का ज़िला मुख्यालय', 0],
+    ['अल्लाह जिलाई बाई', 0],
+    ['ऑफ़ द मैच', 0],
+    ['ऑफ द मैच', 1],
   ])('in "%s" finds %i fault(s)', (text, count) => {
     expect(spellingFaults([record(`${text}?`, ['क', 'ख', 'ग', 'घ'], 0)])).toHaveLength(count);
   });
 
   it('finds a word written with the nukta in one record and without it in another', () => {
     const faults = spellingFaults([
-      record('इंपीरियल बैंक ऑफ इंडिया?', ['क', 'ख', 'ग', 'घ'], 0),
-      record('मार्क्विस ऑफ़ हेस्टिंग्स?', ['क', 'ख', 'ग', 'घ'], 0),
+      record('जलियाँवाला बाग?', ['क', 'ख', 'ग', 'घ'], 0),
+      record('मुग़ल बाग़?', ['क', 'ख', 'ग', 'घ'], 0),
     ]);
-    expect(faults).toEqual([{ index: 1, fault: expect.stringContaining('ऑफ़') }]);
+    expect(faults).toEqual([{ index: 1, fault: expect.stringContaining('बाग़') }]);
+  });
+
+  it('tells apart words that differ only in the nukta but are different words', () => {
+    const dance = record('गैर नृत्य?', ['क', 'ख', 'ग', 'घ'], 0);
+    expect(spellingFaults([dance, record('ग़ैर-कांग्रेसी?', ['क', 'ख', 'ग', 'घ'], 0)])).toEqual([]);
   });
 });

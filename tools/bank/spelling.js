@@ -40,7 +40,68 @@ const NUKTA = [
   ['फ़रवरी', 'word'],
   ['फ़्रांसिस्को', 'word'],
   ['सिफ़ारिश', 'start'],
+  // Persian and Arabic
+  ['ख़िताब', 'start'],
+  ['ग़ुलाम', 'start'],
+  ['ग़दर', 'word'],
+  ['ख़ैरात', 'word'],
+  ['अख़बार', 'start'],
+  ['ज़िला', 'word'],
+  ['ज़िले', 'word'],
+  ['ज़िलों', 'word'],
+  ['क़ानून', 'start'],
+  ['फ़सल', 'start'],
+  ['नक़द', 'word'],
+  ['गोलमेज़', 'word'],
+  ['कमज़ोर', 'start'],
+  ['ख़रीद', 'start'],
+  ['कारख़ाना', 'word'],
+  ['कारख़ानों', 'word'],
+  ['नक़्क़ाशी', 'word'],
+  ['ग़रीब', 'start'],
+  ['काग़ज़', 'word'],
+  ['मक़बरा', 'word'],
+  ['मुक़दमा', 'word'],
+  ['तुज़ुक', 'word'],
+  ['ख़ालसा', 'word'],
+  ['ख़्वाजा', 'word'],
+  ['ख़ुसरो', 'word'],
+  ['क़ुतुब', 'start'],
+  ['क़ुली', 'word'],
+  ['क़िला', 'word'],
+  // English (and French)
+  ['फ़ुटबॉल', 'start'],
+  ['फ़ुटसल', 'word'],
+  ['फ़ाइनल', 'start'],
+  ['ट्रॉफ़ी', 'start'],
+  ['अफ़्रीका', 'start'],
+  ['ऑफ़', 'word'],
+  ['फ़्रांस', 'start'],
+  ['फ़्रेंच', 'word'],
+  ['गोल्फ़', 'word'],
+  ['राइफ़ल', 'word'],
+  ['फ़ीफ़ा', 'word'],
+  ['चीफ़', 'word'],
+  ['फ़ील्ड', 'word'],
+  ['रेडक्लिफ़', 'word'],
+  ['स्टीफ़न', 'word'],
+  ['फ़ायर', 'word'],
+  ['ट्रैफ़र्ड', 'word'],
+  ['फ़्रेज़र', 'word'],
+  ['निफ़्टी', 'word'],
+  ['स्टैगफ़्लेशन', 'word'],
+  ['फ़ेल्सपार', 'word'],
+  ['फ़्लड', 'word'],
+  ['फ़ेस्टिवल', 'word'],
+  ['बायोस्फ़ीयर', 'word'],
+  ['फ़ीचर', 'word'],
+  ['थियोसोफ़िकल', 'word'],
+  ['आईएफ़ए', 'word'],
+  ['गज़ट', 'word'],
 ];
+
+/** Different words that differ only in the nukta: [without, with, what each is]. */
+const HOMOGRAPHS = [['गैर', 'ग़ैर', 'the Bhil men\'s dance; Persian "non-" (ग़ैर-कांग्रेसी)']];
 
 const NUKTA_SIGN = /\u093C/g;
 const LETTER = '\\p{L}\\p{M}';
@@ -82,6 +143,11 @@ function spellingFaults(records) {
       if (!seen.has(word)) seen.set(word, index);
     }
   });
+  // Two words that only look alike are not one word in two forms.
+  for (const [without, withIt] of HOMOGRAPHS) {
+    const seen = forms.get(without);
+    if (seen && seen.size === 2 && seen.has(withIt)) forms.delete(without);
+  }
   for (const seen of forms.values()) {
     if (seen.size < 2) continue;
     const [[first, firstIndex], ...others] = [...seen];
@@ -94,4 +160,4 @@ function spellingFaults(records) {
   return faults;
 }
 
-module.exports = { PREFERRED, NUKTA, spellingFaults };
+module.exports = { PREFERRED, NUKTA, HOMOGRAPHS, spellingFaults };

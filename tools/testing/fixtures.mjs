@@ -30,11 +30,12 @@ export const TEXT_PAGES = 310;
  * A Japanese-encoded paper whose text needs one of pdf.js's character maps (`UniJIS-UCS2-H`,
  * which pdf.js fetches on first use), at the key of a book no other test opens.
  */
-export const CMAP_KEY = 'Books/Anant ki pukar OSHO.pdf';
+/** A paper no other road opens, so that its document here changes nothing they see. */
+export const CMAP_KEY = 'CM2/MEd Qualitative Educational Research.pdf';
 export const CMAP_FILE = 'UniJIS-UCS2-H.bcmap';
 
 /** Changes whenever what is made changes, so old fixtures are made again. */
-const VERSION = '3';
+const VERSION = '4';
 
 /** The Hindi paper's page: conjuncts (क्ष, त्र, ज्ञ, श्र, द्व, ष्ट्र) in a heading set large, then questions. */
 export const HINDI_HEADING = 'क्षेत्र राष्ट्रीय ज्ञान';
@@ -227,30 +228,28 @@ export async function makeCMapPaper() {
   return Buffer.from(await doc.save());
 }
 
-/** Writes the paper that needs a character map into `dir` at its key (it is quick to make). */
-export async function writeCMapPaper(dir = FIXTURES_DIR) {
-  const path = join(dir, ...CMAP_KEY.split('/'));
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, await makeCMapPaper());
-  return path;
-}
-
-/** Writes both papers into `dir` at their keys, unless this maker's version is there already. */
+/**
+ * Writes the papers into `dir` at their keys, unless this maker's version is there already. They
+ * are made before the build that serves them, since a build carries the checks of the folder's
+ * files (the character-map paper included).
+ */
 export async function makeFixtures(browser, dir = FIXTURES_DIR) {
   const stamp = join(dir, '.version');
   const scan = join(dir, ...SCAN_KEY.split('/'));
   const hindi = join(dir, ...HINDI_KEY.split('/'));
+  const cmap = join(dir, ...CMAP_KEY.split('/'));
   const text = join(dir, ...TEXT_KEY.split('/'));
   if (
     existsSync(stamp) &&
     readFileSync(stamp, 'utf8') === VERSION &&
-    [scan, hindi, text].every((path) => existsSync(path))
+    [scan, hindi, cmap, text].every((path) => existsSync(path))
   ) {
-    return { scan, hindi, text };
+    return { scan, hindi, cmap, text };
   }
   for (const [path, make] of [
     [scan, makeScanPaper],
     [hindi, makeHindiPaper],
+    [cmap, makeCMapPaper],
     [text, makeTextPaper],
   ]) {
     const bytes = await make(browser);
@@ -258,5 +257,5 @@ export async function makeFixtures(browser, dir = FIXTURES_DIR) {
     writeFileSync(path, bytes);
   }
   writeFileSync(stamp, VERSION);
-  return { scan, hindi, text };
+  return { scan, hindi, cmap, text };
 }
