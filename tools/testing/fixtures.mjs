@@ -23,7 +23,7 @@ export const HINDI_TITLE = '1857 ki kahani (Hindi)';
 
 /** A text paper of about 1.5 MB (many pages of printed questions), at the key of a book no other test opens. */
 export const TEXT_KEY = 'Books/The Law Of Attraction.pdf';
-export const TEXT_TITLE = 'The Law Of Attraction';
+export const TEXT_TITLE = 'The Law Of Attraction (Hindi)';
 export const TEXT_PAGES = 310;
 
 /**
