@@ -27,6 +27,7 @@ import {
   TEXT_PAGES,
   TEXT_TITLE,
 } from '../tools/testing/fixtures.mjs';
+import { startServer } from '../tools/server/server.mjs';
 import { bytesSentBy, LINES, physicalLimitMs, startShapedLine } from '../tools/testing/shaped-line.mjs';
 
 import { check, counterReads, NotReached, reach, row, session } from './common.mjs';
@@ -210,13 +211,20 @@ async function openDocument(page, line, { title, key, pages }) {
 export const slowLine = {
   name: 'Slow line',
   rows: [DATA, TWICE, TAP, TEXT, SCAN, SCAN_BYTES, OUTLINE],
-  async measure({ browser, app, runs: count }) {
+  async measure({ browser, out, runs: count }) {
+    // The app with a store that serves the realistic documents (the build carries their checks).
+    const before = process.env.KESTROVA_DOCUMENTS_DIR;
+    process.env.KESTROVA_DOCUMENTS_DIR = FIXTURES_DIR;
+    const app = await startServer({ port: 0, distDir: join(out, 'app'), quiet: true });
+    if (before === undefined) delete process.env.KESTROVA_DOCUMENTS_DIR;
+    else process.env.KESTROVA_DOCUMENTS_DIR = before;
     const line = await startShapedLine({ target: app.url, line: LINE });
     const runs = [];
     try {
       for (let i = 0; i < Math.max(3, count); i++) runs.push(await firstVisit(browser, line));
     } finally {
       await line.close();
+      await app.close();
     }
     const twice = [...new Set(runs.flatMap((r) => r.twice))];
     if (twice.length) console.log(`Slow line: fetched twice: ${twice.join(', ')}`);
