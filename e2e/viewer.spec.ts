@@ -25,12 +25,12 @@ test.beforeEach(async ({ page }) => {
   await resetStore(page);
 });
 
-test('pdf.js arrives only with the first opening, runs on its worker, and draws the page', async ({
-  page,
-}) => {
+test('pdf.js is not fetched with Home, runs on its worker, and draws the page', async ({ page }) => {
   const lines = consoleLines(page);
   const scripts: string[] = [];
   page.on('request', (request) => {
+    // The shelf reads the worker's code ahead with a fetch; the worker's own request is a script.
+    if (request.resourceType() === 'fetch') return;
     if (request.resourceType() === 'script' || request.url().endsWith('.mjs')) scripts.push(request.url());
   });
   await page.goto('/');
