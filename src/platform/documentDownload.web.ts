@@ -1,5 +1,15 @@
-import { DocumentLoadError, parseContentRange, stallWatch, stalledError } from './downloadRules';
+import {
+  DocumentLoadError,
+  parseContentRange,
+  RATE_AFTER_MS,
+  stallWatch,
+  stalledError,
+  STREAM_WAIT_MS,
+  streamBringsSoon,
+} from './downloadRules';
 import type { DocumentStoreOptions } from './types';
+
+export { STREAM_WAIT_MS, streamBringsSoon } from './downloadRules';
 
 /** A fetch as the browser's download uses it. */
 export type Fetch = (
@@ -269,39 +279,6 @@ export class Download {
     }
     return part;
   }
-}
-
-/** How long a read may wait for the running stream rather than be asked for on its own. */
-export const STREAM_WAIT_MS = 2000;
-/** The stream's rate is judged only once it has run this long. */
-const RATE_AFTER_MS = 1000;
-
-/**
- * Whether bytes [begin, end) are better awaited from the stream, which has brought `streamed`
- * bytes so far at about `bytesPerMs`, than asked for as a range of their own: when the stream
- * will bring them within about STREAM_WAIT_MS, or sooner than such a range would. A range shares
- * the line with the stream (each gets about half of it), so the stream is the sooner while the
- * bytes' end is less than twice their length ahead of it. Bytes that follow on from those
- * other reads already wait for (up to `awaitedTo`) are counted from there: the stream brings
- * them next. Only far parts (the cross-reference table at the end, later pages) are asked for on
- * their own: nothing is downloaded twice for the parts page 1 needs at the head of the file.
- */
-export function streamBringsSoon({
-  begin,
-  end,
-  streamed,
-  awaitedTo = streamed,
-  bytesPerMs,
-}: {
-  begin: number;
-  end: number;
-  streamed: number;
-  awaitedTo?: number;
-  bytesPerMs: number;
-}): boolean {
-  if (bytesPerMs > 0 && (end - streamed) / bytesPerMs <= STREAM_WAIT_MS) return true;
-  const from = begin <= awaitedTo ? Math.max(streamed, awaitedTo) : streamed;
-  return end - from <= 2 * (end - begin);
 }
 
 function messageOf(error: unknown): string {
