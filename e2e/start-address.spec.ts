@@ -31,8 +31,7 @@ async function pastPreloadWindow(page: Page) {
   await page.evaluate(async () => {
     if (document.readyState !== 'complete') await new Promise((done) => addEventListener('load', done));
     const loaded = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-    while (performance.now() - loaded.loadEventEnd < 4000)
-      await new Promise((done) => setTimeout(done, 250));
+    while (performance.now() - loaded.loadEventEnd < 4000) await new Promise((done) => setTimeout(done, 250));
   });
 }
 

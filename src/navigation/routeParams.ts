@@ -104,13 +104,16 @@ export const documentRequest: RouteCheck<DocumentRequest> = shaped(
 );
 
 /** The quiz's start question, when given. */
-export const quizParams: RouteCheck<{ index: number } | undefined> = shaped({ digits: ['index'] }, (params) => {
-  const { index } = params;
-  if (index === undefined) return undefined;
-  // An address carries the number as its digits.
-  const value = typeof index === 'string' && DIGITS.test(index) ? Number(index) : index;
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? { index: value } : null;
-});
+export const quizParams: RouteCheck<{ index: number } | undefined> = shaped(
+  { digits: ['index'] },
+  (params) => {
+    const { index } = params;
+    if (index === undefined) return undefined;
+    // An address carries the number as its digits.
+    const value = typeof index === 'string' && DIGITS.test(index) ? Number(index) : index;
+    return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? { index: value } : null;
+  },
+);
 
 /** The quiz's report of a doubtful answer, when given. */
 export const contactParams: RouteCheck<{ currentQuestionAndAnswer?: string } | undefined> = shaped(

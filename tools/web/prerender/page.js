@@ -26,7 +26,8 @@
     if (!shape) return false;
     const query = new URLSearchParams(location.search);
     const once = (name) => query.getAll(name).length === 1;
-    const text = (name) => once(name) && query.get(name).trim() !== '' && query.get(name).length <= limits.text;
+    const text = (name) =>
+      once(name) && query.get(name).trim() !== '' && query.get(name).length <= limits.text;
     const digits = new RegExp(`^\\d{1,${limits.digits}}$`);
     return (
       (shape.texts ?? []).every(text) &&
