@@ -92,6 +92,9 @@ test('valid addresses open their screens with Home beneath, whatever else their 
     page.getByRole('heading', { name: 'Rich Dad Poor Dad' }).locator('visible=true'),
   ).toBeVisible();
   await expect(counter(page)).toHaveText(/^1\/[1-9]\d*$/);
+  // Home lies beneath the address in the browser's history too, and the page before it under that.
+  await page.goBack();
+  await expect(visibleText(page, HOME)).toBeVisible();
   await page.goBack();
   await expect(visibleText(page, '2022')).toBeVisible();
 

@@ -48,16 +48,16 @@
   } else {
     root.appendChild(document.getElementById('first-frame').content);
 
-    // Once React holds the root it answers input itself: any tap or key from then on drops the
-    // kept one, which would otherwise act after it.
+    // Once React holds the root it answers taps itself: a tap from then on drops the kept input,
+    // which would otherwise act after it. Escape is answered only once the app takes the kept
+    // input (its back key starts then), so until then the last one is kept.
     let early = null;
     const held = () => root.hasAttribute('data-app-started');
     const onTap = (event) => {
       early = held() ? null : { tap: event.target };
     };
     const onKey = (event) => {
-      if (held()) early = null;
-      else if (event.key === 'Escape') early = { key: event.key };
+      if (event.key === 'Escape') early = { key: event.key };
     };
     // Chromium sets up a script's system font the first time it lays out text in it, some 15 ms
     // for Devanagari, which the quiz is written in. Done while the page waits for its code.
