@@ -76,12 +76,13 @@ test('valid addresses open their screens with Home beneath, whatever else their 
   });
   await page.goto('/Raj' + q({ Id: 'RL', pdfTitle: 'Rajasthan Leval', extra: 'x' }));
   await expect(page.getByRole('heading', { name: 'Rajasthan Leval' }).locator('visible=true')).toBeVisible();
-  // Home beneath is drawn when the reader first goes back to it, and starts its update check then.
+  // Home beneath is drawn when the reader first goes back to it; the update check runs at the
+  // start all the same, once.
   await expect(page.getByText(HOME)).toHaveCount(0);
-  expect(versionChecks).toEqual([]);
+  await expect.poll(() => versionChecks.length).toBe(1);
   await page.keyboard.press('Escape');
-  await expect(visibleText(page, HOME)).toBeVisible();
-  await expect.poll(() => versionChecks.length).toBeGreaterThan(0);
+  await expect(page.getByTestId('home-title')).toHaveText('Kestrova');
+  expect(versionChecks).toHaveLength(1);
 
   await page.goto('/Exam' + q({ mId: 'TFbstc', pdfTitle: 'Pre D.El.Ed (BSTC)' }));
   await expect(visibleText(page, '2022')).toBeVisible();
@@ -91,6 +92,9 @@ test('valid addresses open their screens with Home beneath, whatever else their 
     page.getByRole('heading', { name: 'Rich Dad Poor Dad' }).locator('visible=true'),
   ).toBeVisible();
   await expect(counter(page)).toHaveText(/^1\/[1-9]\d*$/);
+  // Home lies beneath the address in the browser's history too, and the page before it under that.
+  await page.goBack();
+  await expect(visibleText(page, HOME)).toBeVisible();
   await page.goBack();
   await expect(visibleText(page, '2022')).toBeVisible();
 

@@ -3,7 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { setVersionAnswer, visibleText } from './helpers';
 
 // A student taps a row while the rows still rise and fade in: a real touch at the row's drawn
-// centre, 50 ms and 150 ms after the level screen appears, opens that row's paper list.
+// centre, 150 ms after the level screen appears, opens that row's paper list. (Before the
+// entrance starts, at 100 ms, the rows take no touch: e2e/fade-taps.spec.ts.)
 
 test.use({ hasTouch: true, viewport: { width: 360, height: 640 } });
 
@@ -57,7 +58,7 @@ async function rowCentreAfter(page: Page, title: string, row: string, delay: num
 }
 
 for (const level of levels) {
-  for (const delay of [50, 150]) {
+  for (const delay of [150]) {
     test(`${level.title}: a touch on "${level.row}" ${delay} ms after the screen appears opens it`, async ({
       page,
     }) => {

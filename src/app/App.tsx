@@ -3,6 +3,7 @@ import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { checkAppVersionOnce } from '@/home/checkAppVersion';
 import { checkRouteParams, type RootStackParamList } from '@/navigation/routes';
 import { installStackBackKey } from '@/platform/backKey';
 import { takeEarlyInput } from '@/platform/earlyInput';
@@ -36,8 +37,12 @@ export function App() {
     readAheadWhenIdle();
     return removeStackKey;
   }, []);
-  // After the first drawing, so that start-up is not slowed.
-  useEffect(() => startOfflineSupport(), []);
+  // After the first drawing, so that start-up is not slowed. The update check runs once per
+  // start whatever the first screen (Home starts it first when it is that screen).
+  useEffect(() => {
+    checkAppVersionOnce();
+    return startOfflineSupport();
+  }, []);
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>

@@ -17,6 +17,7 @@ import {
   RajasthanScreen,
   RasScreen,
 } from './screens';
+import { FADE_DELAY_MS } from '@/ui/useFadeIn';
 
 jest.mock('@/platform/haptics');
 
@@ -134,9 +135,10 @@ describe('level screens', () => {
     ['ClgCr', 'B.A. B. Ed', 'MDSUbabed', { mId: 'Cr1', pdfTitle: 'B.A. B. Ed' }, CollegeCrScreen],
     ['ClgCr', 'B.Sc. B. Ed', 'MDSUbscbed', { mId: 'Cr1', pdfTitle: 'B.Sc. B. Ed' }, CollegeCrScreen],
   ])(
-    '%s: "%s", tapped before the rows have faded in, opens %s with %j and no pulse',
+    '%s: "%s", tapped as the rows start to fade in, opens %s with %j and no pulse',
     (_s, title, route, request, Screen) => {
       const { nav } = open(Screen, { Id: 'x', pdfTitle: 'Level' });
+      act(() => jest.advanceTimersByTime(FADE_DELAY_MS));
       fireEvent.press(screen.getByText(title));
       expect(nav.push.mock.calls).toEqual([[route, request]]);
       expect(pulse).not.toHaveBeenCalled();

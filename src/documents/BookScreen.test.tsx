@@ -6,6 +6,7 @@ import { renderWithTheme, screenProps } from '@/testing/render';
 import local from './bookLinks/local.json';
 import { BookScreen } from './BookScreen';
 import { bookItems, bookRequests } from './books';
+import { FADE_DELAY_MS } from '@/ui/useFadeIn';
 
 const placeholder = require('../../assets/icons/no-photos.png');
 
@@ -20,9 +21,11 @@ const shelf = [
   ['8', 'Anant ki pukar OSHO (Hindi)', 'Anant ki pukar OSHO'],
 ];
 
-function openShelf() {
+function openShelf({ entered = true } = {}) {
   const props = screenProps();
   const view = renderWithTheme(<BookScreen navigation={props.navigation} route={props.route} />);
+  // The cards take presses once their entrance has started.
+  if (entered) act(() => jest.advanceTimersByTime(FADE_DELAY_MS));
   return { nav: props.nav, view };
 }
 
@@ -69,7 +72,7 @@ describe('BookScreen', () => {
   });
 
   it('fades the shelf in: nothing for 100 ms, then opacity 0 to 1 and offset 100 to 0 over 500 ms', () => {
-    openShelf();
+    openShelf({ entered: false });
     const block = () => screen.getByTestId('book-shelf');
     expect(block()).toHaveStyle({ opacity: 0, transform: [{ translateY: 100 }] });
     act(() => jest.advanceTimersByTime(99));
@@ -85,7 +88,7 @@ describe('BookScreen', () => {
     const timing = jest.spyOn(Animated, 'timing');
     const set = jest.spyOn(global, 'setTimeout');
     const clear = jest.spyOn(global, 'clearTimeout');
-    const { view } = openShelf();
+    const { view } = openShelf({ entered: false });
     const call = set.mock.calls.findIndex(([, ms]) => ms === 100);
     expect(call).toBeGreaterThanOrEqual(0);
     const entrance = set.mock.results[call].value;

@@ -15,7 +15,7 @@ import { ThemeSwitcher } from '@/theme/ThemeSwitcher';
 import { useTheme } from '@/theme/ThemeProvider';
 import { layout, TARGET_SIZE } from '@/ui/layout';
 
-import { checkAppVersion } from './checkAppVersion';
+import { checkAppVersionOnce } from './checkAppVersion';
 import { StatusBarIconStyle } from '@/platform/statusBar';
 import { levelRows, levelTargets } from './homeRows';
 import { readGreetings } from './readGreetings';
@@ -55,7 +55,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   useEffect(() => {
     const removeBackKey = addBackKeyHandler(backAction);
-    void checkAppVersion();
+    checkAppVersionOnce();
     if (!isFinished()) startTextAnimation(APP_TITLE);
     return removeBackKey;
     // First showing only.

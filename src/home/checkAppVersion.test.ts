@@ -2,7 +2,7 @@ import { settings } from '@/config/settings';
 import { showAlert } from '@/platform/alert';
 import { openExternal } from '@/platform/openUrl';
 
-import { checkAppVersion } from './checkAppVersion';
+import { checkAppVersion, checkAppVersionOnce } from './checkAppVersion';
 
 jest.mock('@/platform/alert');
 jest.mock('@/platform/openUrl');
@@ -82,5 +82,17 @@ describe('checkAppVersion against an installed 1.0.0', () => {
     expect(openExternal).not.toHaveBeenCalled();
     buttons[0].onPress();
     expect(openExternal).toHaveBeenCalledWith(settings.StoreListingUrl);
+  });
+});
+
+describe('checkAppVersionOnce', () => {
+  it('asks once per start of the app, however many screens start it', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    answer({ body: doc('1.0.0') });
+    checkAppVersionOnce();
+    checkAppVersionOnce();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+    log.mockRestore();
   });
 });

@@ -38,3 +38,16 @@ export async function checkAppVersion(): Promise<void> {
     ]);
   }
 }
+
+let checked = false;
+
+/**
+ * Starts the check once per start of the app. Home starts it after its first drawing; when the
+ * app opens on another screen's address (Home beneath is drawn only when the student goes back
+ * to it), the app starts it once its first screen is drawn.
+ */
+export function checkAppVersionOnce(): void {
+  if (checked) return;
+  checked = true;
+  void checkAppVersion();
+}

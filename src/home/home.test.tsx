@@ -7,7 +7,7 @@ import { random } from '@/platform/random';
 import { showToast } from '@/platform/toast';
 import { renderWithTheme, screenProps } from '@/testing/render';
 
-import { checkAppVersion } from './checkAppVersion';
+import { checkAppVersionOnce } from './checkAppVersion';
 import { GreetingList } from './greetings';
 import { backAction, HomeScreen } from './HomeScreen';
 
@@ -56,7 +56,7 @@ describe('HomeScreen', () => {
     const { addBackKeyHandler } = jest.requireMock('@/platform/backKey');
     renderHome();
     expect(addBackKeyHandler).toHaveBeenCalledWith(backAction);
-    expect(checkAppVersion).toHaveBeenCalledTimes(1);
+    expect(checkAppVersionOnce).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -12,15 +12,18 @@ import { renderWithTheme, screenProps } from '@/testing/render';
 
 import { MenuScreen } from './MenuScreen';
 import { menuNotes } from './menuContent';
+import { FADE_DELAY_MS } from '@/ui/useFadeIn';
 
 jest.mock('@/platform/alert');
 jest.mock('@/platform/haptics');
 jest.mock('@/platform/openUrl');
 jest.mock('@/platform/version', () => ({ appVersion: '2.10.0-b7' }));
 
-function renderMenu() {
+function renderMenu({ entered = true } = {}) {
   const props = screenProps();
   renderWithTheme(<MenuScreen navigation={props.navigation} route={props.route} />);
+  // The tiles take presses once their entrance has started.
+  if (entered) act(() => jest.advanceTimersByTime(FADE_DELAY_MS));
   return props.nav;
 }
 
@@ -98,7 +101,7 @@ describe('MenuScreen', () => {
   });
 
   it('keeps the tiles hidden and low for 100 ms, then brings them in place by 600 ms', () => {
-    renderMenu();
+    renderMenu({ entered: false });
     expect(tilesStyle()).toHaveStyle({ opacity: 0, transform: [{ translateY: 100 }] });
     act(() => jest.advanceTimersByTime(99));
     expect(tilesStyle()).toHaveStyle({ opacity: 0, transform: [{ translateY: 100 }] });
@@ -126,6 +129,8 @@ describe('MenuScreen', () => {
 
 describe('MenuScreen in the stack', () => {
   const Stack = createNativeStackNavigator<RootStackParamList>();
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
   function Home({ navigation }: ScreenProps<'Home'>) {
     return (
@@ -180,6 +185,7 @@ describe('MenuScreen in the stack', () => {
     expect(screen.getByText('contact: Q7 answer B looks wrong')).toBeTruthy();
     fireEvent.press(screen.getByText('back'));
     fireEvent.press(screen.getByText('open menu'));
+    act(() => jest.advanceTimersByTime(FADE_DELAY_MS));
     fireEvent.press(screen.getByText('Contact Us'));
     expect(stack()).toEqual(['Home', 'Menu', 'Contact']);
     expect(screen.getByText('contact: empty')).toBeTruthy();
@@ -188,6 +194,7 @@ describe('MenuScreen in the stack', () => {
   it('"Go to Home" from the menu, after About and back, leaves Home alone in the stack', () => {
     const { stack, routes, ref } = renderStack();
     fireEvent.press(screen.getByText('open menu'));
+    act(() => jest.advanceTimersByTime(FADE_DELAY_MS));
     fireEvent.press(screen.getByText('About Us'));
     expect(stack()).toEqual(['Home', 'Menu', 'About']);
     act(() => ref.goBack());

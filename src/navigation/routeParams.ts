@@ -8,11 +8,31 @@ import { isStoreDocumentLink } from '@/config/deployment';
 /** Longer than any text the app passes: an address cannot fill a title bar with a book. */
 export const MAX_TEXT_LENGTH = 2000;
 
+/** The most digits a number in an address may have. */
+export const MAX_DIGITS = 6;
+const DIGITS = new RegExp(`^\\d{1,${MAX_DIGITS}}$`);
+
 /** Parameters as they arrive: any names, any values. */
 export type RawParams = Record<string, unknown>;
 
+/**
+ * What an address must carry for its route's check to pass, as data: the page's own script reads
+ * it before the app's code arrives, to ask early only for the code of an address that will open
+ * its screen (tools/web/prerender/page.js). `texts` must each be given once as a text, `optionalTexts`
+ * likewise when given, `digits` as a whole number when given. A check may refuse more than its shape
+ * says (a document's link is checked against the store's address by the app alone).
+ */
+export interface AddressShape {
+  texts?: readonly string[];
+  optionalTexts?: readonly string[];
+  digits?: readonly string[];
+}
+
 /** The parameters a screen takes, or null when the record does not make a valid screen. */
-export type RouteCheck<T> = (params: RawParams) => T | null;
+export type RouteCheck<T> = ((params: RawParams) => T | null) & { shape?: AddressShape };
+
+const shaped = <T>(shape: AddressShape, check: (params: RawParams) => T | null): RouteCheck<T> =>
+  Object.assign(check, { shape });
 
 /** Opens a level screen. The level screens show `pdfTitle` and ignore `Id`. */
 export interface LevelRequest {
@@ -60,29 +80,46 @@ function texts<K extends string, O extends string = never>(
 }
 
 /** A screen that takes no parameters: whatever the address carries is dropped. */
-export const noParams: RouteCheck<undefined> = () => undefined;
+export const noParams: RouteCheck<undefined> = shaped({}, () => undefined);
 
-export const levelRequest: RouteCheck<LevelRequest> = (params) => texts(params, ['Id', 'pdfTitle']);
+const LEVEL_TEXTS = ['Id', 'pdfTitle'] as const;
+export const levelRequest: RouteCheck<LevelRequest> = shaped({ texts: LEVEL_TEXTS }, (params) =>
+  texts(params, LEVEL_TEXTS),
+);
 
-export const examRequest: RouteCheck<ExamRequest> = (params) => texts(params, ['mId', 'pdfTitle']);
+const EXAM_TEXTS = ['mId', 'pdfTitle'] as const;
+export const examRequest: RouteCheck<ExamRequest> = shaped({ texts: EXAM_TEXTS }, (params) =>
+  texts(params, EXAM_TEXTS),
+);
 
 /** A document request whose link leads into the document store, and nowhere else. */
-export const documentRequest: RouteCheck<DocumentRequest> = (params) => {
-  const request = texts(params, ['pdfTitle', 'pdfHead', 'link'], ['mId', 'Id']);
-  return request && isStoreDocumentLink(request.link) ? request : null;
-};
+const DOCUMENT_TEXTS = ['pdfTitle', 'pdfHead', 'link'] as const;
+const DOCUMENT_OPTIONAL = ['mId', 'Id'] as const;
+export const documentRequest: RouteCheck<DocumentRequest> = shaped(
+  { texts: DOCUMENT_TEXTS, optionalTexts: DOCUMENT_OPTIONAL },
+  (params) => {
+    const request = texts(params, DOCUMENT_TEXTS, DOCUMENT_OPTIONAL);
+    return request && isStoreDocumentLink(request.link) ? request : null;
+  },
+);
 
 /** The quiz's start question, when given. */
-export const quizParams: RouteCheck<{ index: number } | undefined> = (params) => {
-  const { index } = params;
-  if (index === undefined) return undefined;
-  // An address carries the number as its digits.
-  const value = typeof index === 'string' && /^\d{1,6}$/.test(index) ? Number(index) : index;
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? { index: value } : null;
-};
+export const quizParams: RouteCheck<{ index: number } | undefined> = shaped(
+  { digits: ['index'] },
+  (params) => {
+    const { index } = params;
+    if (index === undefined) return undefined;
+    // An address carries the number as its digits.
+    const value = typeof index === 'string' && DIGITS.test(index) ? Number(index) : index;
+    return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? { index: value } : null;
+  },
+);
 
 /** The quiz's report of a doubtful answer, when given. */
-export const contactParams: RouteCheck<{ currentQuestionAndAnswer?: string } | undefined> = (params) => {
-  if (params.currentQuestionAndAnswer === undefined) return undefined;
-  return texts(params, ['currentQuestionAndAnswer']);
-};
+export const contactParams: RouteCheck<{ currentQuestionAndAnswer?: string } | undefined> = shaped(
+  { optionalTexts: ['currentQuestionAndAnswer'] },
+  (params) => {
+    if (params.currentQuestionAndAnswer === undefined) return undefined;
+    return texts(params, ['currentQuestionAndAnswer']);
+  },
+);

@@ -42,7 +42,8 @@ function openPage(path: string, frame: string) {
   window.history.replaceState(null, '', path);
   document.body.innerHTML =
     `<div id="root"></div><template id="first-frame">${frame}</template>` +
-    '<script type="application/json" id="first-frame-pieces">[]</script>';
+    '<script type="application/json" id="first-frame-pieces">' +
+    '{"pieces":[],"addresses":{"/Quiz":{"digits":["index"]}},"limits":{"text":2000,"digits":6}}</script>';
   new Function(pageScript)();
   return document.getElementById('root')!;
 }
@@ -55,7 +56,7 @@ describe('the app starting in the page', () => {
   beforeEach(() => jest.spyOn(console, 'error'));
   afterEach(() => jest.restoreAllMocks());
 
-  it("takes over Home's drawn frame, and from then on the page keeps no tap for it", async () => {
+  it("takes over Home's drawn frame, and a tap the app answers drops the one the page kept", async () => {
     const key = registered();
     const { element } = webRegistry.getApplication(key, {});
     const root = openPage('/', renderToString(element));
@@ -66,10 +67,10 @@ describe('the app starting in the page', () => {
     // The same element: taken over, not drawn again (a mismatch would have been logged).
     expect(button()).toBe(drawn);
     expect(console.error).not.toHaveBeenCalled();
-    // A tap once the app holds the root is the app's alone.
+    // A tap once the app holds the root is the app's alone, and drops the one kept before it.
     await act(async () => label().click());
     expect(label().textContent).toBe('1');
-    expect(takeEarly()()).toEqual({ tap: drawn });
+    expect(takeEarly()()).toBeNull();
   });
 
   it('draws the app afresh where the page put no frame (an inner address)', async () => {

@@ -23,8 +23,34 @@ export const startApp: StartApp = (appKey) => {
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('The page has no element with the id "root" to start the app in');
   const hydrate = rootTag.firstElementChild !== null;
+  guardPresses(window);
   startTransition(() => {
     AppRegistry.runApplication(appKey, { rootTag, hydrate });
   });
   rootTag.setAttribute(APP_STARTED, '');
 };
+
+/**
+ * A press acts only on what it began on. A browser makes the click of a touch where the finger
+ * lifts, after the page has answered the touch: when the screen changed under the finger meanwhile
+ * (the first tap of a double tap went back, say), the click would act on the new screen. A click
+ * made by a pointer whose press began on another element, neither inside nor around the clicked
+ * one, is dropped; a click made by a key or by the app itself (no pointer, `detail` 0) goes through.
+ */
+export function guardPresses(target: Window): void {
+  let pressed: Node | null = null;
+  target.addEventListener('pointerdown', (event) => (pressed = event.target as Node | null), true);
+  target.addEventListener(
+    'click',
+    (event) => {
+      const clicked = event.target as Node | null;
+      const began = pressed;
+      pressed = null;
+      if (event.detail === 0 || !began || !clicked) return;
+      if (began === clicked || began.contains(clicked) || clicked.contains(began)) return;
+      event.preventDefault();
+      event.stopPropagation();
+    },
+    true,
+  );
+}

@@ -10,6 +10,7 @@ import { LightTheme } from '@/theme/palettes';
 import { loadedQuestionBank, loadQuestionBank, type Question } from './questionBank';
 import { fixtureBank } from './quizFixture';
 import { ANSWERED_OPACITY, QuizScreen, RIGHT_COLOUR, WRONG_COLOUR } from './QuizScreen';
+import { FADE_DELAY_MS } from '@/ui/useFadeIn';
 
 jest.mock('@/platform/focus');
 jest.mock('@/platform/haptics');
@@ -27,6 +28,9 @@ function openQuiz(bank: readonly Question[] | null = fixtureBank) {
   const view = renderWithTheme(<QuizScreen navigation={props.navigation} route={props.route} />);
   return { ...view, nav: props.nav };
 }
+
+/** The options take presses once their entrance has started. */
+const entered = () => act(() => jest.advanceTimersByTime(FADE_DELAY_MS));
 
 const clock = () => screen.getByTestId('quiz-clock').props.children;
 const shownQuestion = () => screen.getByTestId('quiz-question').props.children;
@@ -48,6 +52,7 @@ describe('QuizScreen', () => {
 
   it('runs the clock from 00:00 with the roll-over at a minute, stops it on an answer and restarts it on next', () => {
     openQuiz();
+    entered();
     expect(clock()).toBe('00:00');
     seconds(59);
     expect(clock()).toBe('00:59');
@@ -64,6 +69,7 @@ describe('QuizScreen', () => {
 
   it('marks a wrong answer red and the right one green by index, dims all four, and ignores a second tap', () => {
     openQuiz();
+    entered();
     tap('quiz-next'); // inert before an answer: no pulse, same question
     expect(pulse).not.toHaveBeenCalled();
     expect(shownQuestion()).toBe(fixtureBank[0].question);
@@ -101,6 +107,7 @@ describe('QuizScreen', () => {
 
   it('tells a screen reader the outcome: the chosen and the right option, a polite announcement, and Next', () => {
     openQuiz();
+    entered();
     const outcome = () => screen.getByTestId('quiz-outcome');
     const next = () => screen.getByTestId('quiz-next');
     expect(outcome()).toHaveTextContent('');
@@ -132,6 +139,7 @@ describe('QuizScreen', () => {
   it('ends the pass on the score; a restart asks the same order, scores from 0 and keeps the 60/40 bar', () => {
     (random as jest.Mock).mockReturnValue(0); // asks 1, 2, 3, 4, 0 of the fixture
     openQuiz();
+    entered();
     const asked: string[] = [];
     // Right on the first three, wrong on the last two.
     const order = [1, 2, 3, 4, 0];

@@ -186,7 +186,7 @@ function writePageScript(distDir) {
 export function prerenderHome(distDir) {
   const file = join(distDir, 'index.html');
   const page = readFileSync(file, 'utf8');
-  const { html, style, pieces } = drawFirstFrame();
+  const { html, style, pieces, addresses, limits } = drawFirstFrame();
   if (!html.includes('data-testid="home-title"')) throw new Error("Home's first frame came out without Home");
   // The frame may only point at files the build has.
   for (const [, address] of html.matchAll(/(?:src="|url\()([^")]+)/g)) {
@@ -198,7 +198,10 @@ export function prerenderHome(distDir) {
   if (page.includes('id="first-frame"')) throw new Error(`${file} has its first frame already`);
   // The pieces go in a data block (never run as code, so the policy allows it). Replaced by
   // functions, so that no "$" in the markup is read as a pattern.
-  const piecesData = JSON.stringify(piecesOf(distDir, pieces)).replace(/</g, '\\u003c');
+  const piecesData = JSON.stringify({ pieces: piecesOf(distDir, pieces), addresses, limits }).replace(
+    /</g,
+    '\\u003c',
+  );
   const script = writePageScript(distDir);
   const framed = page
     .replace('</head>', () => `${style}\n</head>`)

@@ -1,13 +1,16 @@
 // The bundle that draws Home's first frame at build time: the app registered as the browser
 // starts it, rendered to markup through react-native-web's AppRegistry.getApplication with the
 // style sheet its components made, in a process without a window. It also hands the build what
-// the route manifest says a reload on each address needs (src/app/routeTable.ts).
+// the route manifest says a reload on each address needs (src/app/routeTable.ts), and what each
+// address must carry to open its screen (src/navigation/routeParams.ts).
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
 import { linking } from '../../../src/app/App';
 import { registerApp } from '../../../src/app/registerApp';
 import { routePieces } from '../../../src/app/routeTable';
+import { MAX_DIGITS, MAX_TEXT_LENGTH } from '../../../src/navigation/routeParams';
+import { routeChecks } from '../../../src/navigation/routes';
 
 globalThis.renderFirstFrame = () => {
   const { element, getStyleElement } = AppRegistry.getApplication(registerApp());
@@ -19,5 +22,11 @@ globalThis.renderFirstFrame = () => {
     name,
     addresses: routes && routes.map(addressOf),
   }));
-  return { html, style, pieces };
+  // What each inner address must carry to open its screen (an address without it opens Home).
+  const addresses = Object.fromEntries(
+    Object.keys(routeChecks)
+      .filter((route) => addressOf(route) !== '/')
+      .map((route) => [addressOf(route), routeChecks[route].shape ?? null]),
+  );
+  return { html, style, pieces, addresses, limits: { text: MAX_TEXT_LENGTH, digits: MAX_DIGITS } };
 };

@@ -6,19 +6,38 @@
 // The last tap or Escape made on the frame before the app runs is kept for the app, which takes
 // it (src/platform/earlyInput.web.ts) once it answers input. Taps are kept only until the app
 // marks the root as held (`data-app-started`, set as React takes the root): from then on React
-// answers them itself, drawing the tapped part at once if it has not got there yet.
+// answers them itself, drawing the tapped part at once if it has not got there yet, and the first
+// input React answers drops the kept one.
 //
 // It also sets up the Devanagari font while the page waits for its code.
 //
-// On another address (a reload on an inner screen) the frame never shows; the page asks at once
-// for the pieces of code that screen needs, beside the start-up code rather than after it.
+// On another address (a reload on an inner screen) the frame never shows; when the address opens
+// its screen, the page asks at once for the pieces of code that screen needs, beside the start-up
+// code rather than after it.
 {
   const root = document.getElementById('root');
-  const pieces = JSON.parse(document.getElementById('first-frame-pieces').textContent);
+  const { pieces, addresses, limits } = JSON.parse(document.getElementById('first-frame-pieces').textContent);
   const address = location.pathname;
 
+  // Whether the address opens its screen: the app opens Home in place of one that does not, and
+  // code asked for early and then not used only costs the line (and a warning in the console).
+  // The app checks the address in full; this reads only what the build says it must carry.
+  const opens = (shape) => {
+    if (!shape) return false;
+    const query = new URLSearchParams(location.search);
+    const once = (name) => query.getAll(name).length === 1;
+    const text = (name) =>
+      once(name) && query.get(name).trim() !== '' && query.get(name).length <= limits.text;
+    const digits = new RegExp(`^\\d{1,${limits.digits}}$`);
+    return (
+      (shape.texts ?? []).every(text) &&
+      (shape.optionalTexts ?? []).every((name) => !query.has(name) || text(name)) &&
+      (shape.digits ?? []).every((name) => !query.has(name) || (once(name) && digits.test(query.get(name))))
+    );
+  };
+
   if (address !== '/') {
-    for (const piece of pieces) {
+    for (const piece of opens(addresses[address]) ? pieces : []) {
       if (piece.addresses && !piece.addresses.includes(address)) continue;
       const link = document.createElement('link');
       link.rel = 'preload';
@@ -29,10 +48,13 @@
   } else {
     root.appendChild(document.getElementById('first-frame').content);
 
+    // Once React holds the root it answers taps itself: a tap from then on drops the kept input,
+    // which would otherwise act after it. Escape is answered only once the app takes the kept
+    // input (its back key starts then), so until then the last one is kept.
     let early = null;
     const held = () => root.hasAttribute('data-app-started');
     const onTap = (event) => {
-      if (!held()) early = { tap: event.target };
+      early = held() ? null : { tap: event.target };
     };
     const onKey = (event) => {
       if (event.key === 'Escape') early = { key: event.key };
