@@ -1,13 +1,15 @@
 // The bundle that draws Home's first frame at build time: the app registered as the browser
 // starts it, rendered to markup through react-native-web's AppRegistry.getApplication with the
 // style sheet its components made, in a process without a window. It also hands the build what
-// the route manifest says a reload on each address needs (src/app/routeTable.ts).
+// the route manifest says a reload on each address needs (src/app/routeTable.ts), and how a
+// pressed row looks.
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
 import { linking } from '../../../src/app/App';
 import { registerApp } from '../../../src/app/registerApp';
 import { routePieces } from '../../../src/app/routeTable';
+import { PRESSED_OPACITY } from '../../../src/ui/layout';
 
 globalThis.renderFirstFrame = () => {
   const { element, getStyleElement } = AppRegistry.getApplication(registerApp());
@@ -19,5 +21,5 @@ globalThis.renderFirstFrame = () => {
     name,
     addresses: routes && routes.map(addressOf),
   }));
-  return { html, style, pieces };
+  return { html, style, pieces, pressedOpacity: PRESSED_OPACITY };
 };
