@@ -72,7 +72,7 @@
 // A row tapped on the frame looks pressed at once, before the app's code is there to answer (the
 // app answers the kept tap when it runs): the build's style sheet dims FRAME_PRESSED, as the app
 // dims a pressed row. The look goes once the app has answered the tap (the click it gives the row,
-// or any tap after it has started), or a moment after it started if no tap comes.
+// or any tap after it has started), or 3 s after it started if neither comes.
 function pressOnFrame(root, held) {
   const FRAME_PRESSED = 'first-frame-pressed';
   let pressed = null;
@@ -99,7 +99,7 @@ function pressOnFrame(root, held) {
   new MutationObserver((changes, observer) => {
     if (!held()) return;
     observer.disconnect();
-    setTimeout(release, 1000);
+    setTimeout(release, 3000);
   }).observe(root, { attributes: true });
 }
 
