@@ -80,22 +80,26 @@ function pressOnFrame(root, held) {
     pressed?.classList.remove(FRAME_PRESSED);
     pressed = null;
   };
-  root.addEventListener(
-    'pointerdown',
-    (event) => {
-      if (held()) return;
-      release();
-      pressed = event.target.closest?.('[role="button"]') ?? null;
-      pressed?.classList.add(FRAME_PRESSED);
-    },
-    true,
-  );
-  root.addEventListener('pointercancel', () => held() || release(), true);
-  const onAnswer = () => {
-    if (held()) requestAnimationFrame(() => requestAnimationFrame(release));
+  const press = (event) => {
+    if (held()) return;
+    release();
+    pressed = event.target.closest?.('[role="button"]') ?? null;
+    pressed?.classList.add(FRAME_PRESSED);
   };
-  root.addEventListener('click', onAnswer, true);
-  root.addEventListener('pointerdown', onAnswer, true);
+  const cancel = () => held() || release();
+  // Once the app has answered, the frame's part is over: the app draws its own pressed rows.
+  const answered = () => {
+    if (!held()) return;
+    for (const [type, listener] of listeners) root.removeEventListener(type, listener, true);
+    requestAnimationFrame(() => requestAnimationFrame(release));
+  };
+  const listeners = [
+    ['pointerdown', press],
+    ['pointercancel', cancel],
+    ['click', answered],
+    ['pointerdown', answered],
+  ];
+  for (const [type, listener] of listeners) root.addEventListener(type, listener, true);
   new MutationObserver((changes, observer) => {
     if (!held()) return;
     observer.disconnect();
