@@ -53,18 +53,19 @@ function Placeholder({
  * A screen whose code is loaded when it is first opened, so that start-up loads Home alone (on
  * the web each such screen's code is a file of its own). Until it arrives, the screen shows its
  * title bar (`title` gives its text from the screen's props, null for a screen without one) and a
- * spinner; it then shows at once (a suspense boundary would hold it back to batch its
+ * spinner; it then shows at once, and at once from the start where `now` finds it already here (a suspense boundary would hold it back to batch its
  * reveal). Code that fails to arrive (the network is gone) is logged, the screen offers the way
  * back, and the next opening asks for the code again.
  */
 export function lazyScreen<P extends { navigation: Navigation }>(
   load: () => Promise<ComponentType<P>>,
   title: (props: P) => string | null = () => null,
+  now: () => ComponentType<P> | undefined = () => undefined,
 ): (props: P) => ReactElement {
   const get = loadOnce(load);
 
   function LazyScreen(props: P) {
-    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => get.now() ?? null);
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => get.now() ?? now() ?? null);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (Screen) return;

@@ -76,6 +76,8 @@ function laterScreen(name: RouteName, key: keyof LaterScreens): ScreenComponent<
       });
     },
     (props) => titleBarText(name, props.route.params),
+    // Already here (another screen brought the code) and nothing to prepare: drawn at once.
+    () => (prepare ? undefined : (laterScreens.now()?.[key] as ScreenComponent<RouteName> | undefined)),
   );
 }
 
