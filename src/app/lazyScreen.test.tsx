@@ -39,6 +39,18 @@ describe('lazyScreen', () => {
     expect(screen.queryByLabelText(SCREEN_LOADING)).toBeNull();
   });
 
+  it('draws a screen whose code is already here at once, with no spinner in between', () => {
+    const load = jest.fn(() => Promise.resolve(Ready));
+    const Lazy = lazyScreen(
+      load,
+      () => 'Title',
+      () => Ready,
+    );
+    renderWithTheme(<Lazy name="a" navigation={navigation} />);
+    expect(screen.getByText('ready a')).toBeTruthy();
+    expect(screen.queryByLabelText(SCREEN_LOADING)).toBeNull();
+  });
+
   it('shows only the spinner for a screen without a title bar', () => {
     const Lazy = lazyScreen(() => new Promise<typeof Ready>(() => undefined));
     renderWithTheme(<Lazy name="a" navigation={navigation} />);
