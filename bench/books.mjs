@@ -1,5 +1,8 @@
-// Books: page 1 of the 500-page book against page 1 of a one-page paper, both opened cold, and
-// the renderer's memory after paging through 100 pages of the long book against after page 1.
+// Books: page 1 of the 500-page book against page 1 of a one-page paper, both opened cold (it
+// times pdf.js's own walk of the book's flat page tree as much as the app: reported); the same
+// book's page 1 in the app against the bare pdf.js page painting page 1 of the same file, from
+// the tap and from the bare page's start (what the app adds to pdf.js); and the renderer's memory
+// after paging through 100 pages of the long book against after page 1.
 import { pageCountFor } from '../tools/server/store/documents.mjs';
 
 import {
@@ -7,6 +10,7 @@ import {
   openHome,
   clickThen,
   counterReads,
+  fromStart,
   painted,
   inPairs,
   median,
@@ -23,11 +27,12 @@ const SHORT = { exam: 'Pre-Teacher Education Test(PTET)', year: '2018', key: 'TF
 const PAGED_TO = 100;
 
 const OPEN = '500-page book page 1 / 1-page document page 1';
+const OVER_BARE = '500-page book page 1 / bare pdf.js page 1 (same file)';
 const MEMORY = `Renderer memory after ${PAGED_TO} pages / after page 1`;
 
 export const books = {
   name: 'Books',
-  rows: [OPEN, MEMORY],
+  rows: [OPEN, OVER_BARE, MEMORY],
   async measure({ browser, app, runs }) {
     const longPages = pageCountFor(LONG.key);
     const shortPages = pageCountFor(SHORT.key);
@@ -39,16 +44,27 @@ export const books = {
       await response.arrayBuffer();
     }
     const open = [];
+    const overBare = [];
     const memory = [];
     for (let i = 0; i < runs; i++) {
       // The memory figure is taken in the first pair's long book.
       const taken = await inPairs(async (k) => {
         const { context, page } = await session(browser);
+        let link = null;
+        page.on('request', (request) => {
+          // The shelf's covers come from the store too.
+          if (request.url().includes('/v0/b/') && /\.pdf\b/.test(decodeURIComponent(request.url())))
+            link ??= request.url();
+        });
         await openHome(page, app.url);
         await clickThen(page, 'Books', shows(LONG.title));
         await settled(page);
         const longMs = await clickThen(page, LONG.title, painted, 'a painted page');
         await counterReads(page, `1/${longPages}`);
+        check(
+          link && decodeURIComponent(link).includes(LONG.key),
+          `the viewer asked for ${link}, not ${LONG.key}`,
+        );
         if (k === 0) {
           await page.waitForTimeout(500);
           const first = rendererMemory();
@@ -66,11 +82,19 @@ export const books = {
         const shortMs = await clickThen(one.page, SHORT.year, painted, 'a painted page');
         await counterReads(one.page, `1/${shortPages}`);
         await one.context.close();
-        return { longMs, shortMs };
+
+        const bare = await session(browser, { painted });
+        await bare.page.goto(`${app.url}/bench-pdfjs/index.html?doc=${encodeURIComponent(link)}`);
+        const bareMs = await fromStart(bare.page, 'painted', "the bare pdf.js page's page 1");
+        const barePages = await bare.page.evaluate(() => Number(document.body.dataset.pages));
+        check(barePages === longPages, `the bare pdf.js page opened ${barePages} pages, not ${longPages}`);
+        await bare.context.close();
+        return { longMs, shortMs, bareMs };
       });
       open.push(median(taken.longMs) / median(taken.shortMs));
+      overBare.push(median(taken.longMs) / median(taken.bareMs));
     }
-    return [row(OPEN, open, { max: 1.15 }), row(MEMORY, memory, { max: 1.3 })];
+    return [row(OPEN, open), row(OVER_BARE, overBare, { max: 1.1 }), row(MEMORY, memory, { max: 1.3 })];
   },
 };
 

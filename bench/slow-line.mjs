@@ -12,6 +12,11 @@
 // - Tap -> level screen, against the line's physical limit from the tap: the bytes of the app's
 //   entry and the screens' code still to come at the tap, at the line's rate, plus a round trip
 //   for each of those requests still to be made.
+// - Blank window after the tap: a probe in the page looks at every frame drawn from the tap until
+//   the level screen shows, and adds up the time the window showed no sign of the tap (the
+//   tapped row pressed, or the next screen's title bar or spinner). A frame that is not drawn
+//   leaves the last one on screen, so the time up to each frame counts as what the frame before it
+//   showed; the time from the tap to the first frame counts as blank.
 // What the figures understate: CPU slowing reaches the page's main thread only, not the service
 // worker (nor dedicated workers such as pdf.js's), so the worker's own work (reading answers,
 // writing its caches) runs at this machine's speed; and the line has no DNS, TLS or uplink limit,
@@ -48,6 +53,7 @@ const OUTLINE = 'Page area without an outline after the counter shows the total,
 /** Round trips before page 1 of a document that opens while it downloads: its request, then a
  * range for its end (the cross-reference table), which shares the line with the download. */
 const DOCUMENT_TRIPS = 2;
+const BLANK = `Blank window (no sign of the tap) between that tap and the level screen, s`;
 
 const HOME_ROWS = ['Central Level', 'Rajasthan Level', 'College Old Papers'];
 const homeShown = `() => ${JSON.stringify(HOME_ROWS)}.every((t) => window.__bench.visible(t))`;
@@ -56,6 +62,43 @@ const levelShown = `() => !!window.__bench.visible('Rajasthan Leval') && !!windo
 const NEEDED = [/\/index-[0-9a-f]{16,}\.js$/, /\/lazyScreens-[0-9a-f]{16,}\.js$/];
 
 const MB = 1024 * 1024;
+
+/**
+ * In the page, set before the tap: from the first touch until the level screen shows, the time
+ * the window showed no sign of the tap, frame by frame (see the head of this file).
+ */
+function blankProbe(rowText) {
+  const row = window.__bench.visible(rowText).closest('[role="button"]');
+  const shown = (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+  const alive = () =>
+    (row.isConnected && shown(row) && Number(getComputedStyle(row).opacity) < 1) ||
+    [...document.querySelectorAll('[role="progressbar"]')].some(shown) ||
+    [...document.querySelectorAll('[role="heading"]')].some(
+      (h) => shown(h) && h.textContent.trim() !== '' && h.getAttribute('data-testid') !== 'home-title',
+    );
+  const levelShown = () =>
+    !!window.__bench.visible('Rajasthan Leval') && !!window.__bench.visible('Pre D.El.Ed (BSTC)');
+  return new Promise((done) => {
+    let last = null;
+    let lastAlive = false;
+    let blankMs = 0;
+    let frames = 0;
+    let aliveFrames = 0;
+    window.addEventListener('touchstart', (event) => (last = event.timeStamp), { capture: true, once: true });
+    const tick = (now) => {
+      if (last !== null) {
+        if (!lastAlive) blankMs += Math.max(0, now - last);
+        if (levelShown()) return done({ blankMs, frames, alive: aliveFrames });
+        lastAlive = alive();
+        frames += 1;
+        if (lastAlive) aliveFrames += 1;
+        last = now;
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
 
 async function firstVisit(browser, line) {
   line.reset();
@@ -72,6 +115,7 @@ async function firstVisit(browser, line) {
       return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
     });
     const shown = page.evaluate(`window.__bench.until(${levelShown}).then((t) => t)`);
+    const blank = page.evaluate(blankProbe, 'Rajasthan Level');
     const tapped = page.evaluate(
       () =>
         new Promise((done) =>
@@ -86,6 +130,9 @@ async function firstVisit(browser, line) {
     );
     const shownTime = await Promise.race([shown, timeout]);
     const tapMs = shownTime - tapTime;
+    const probe = await blank;
+    check(probe.frames > 0, 'the probe saw no frame between the tap and the level screen');
+    check(probe.alive > 0, 'the window never showed a sign of the tap before the level screen');
 
     // The worker installs (every file kept) and takes the page; then the line falls quiet.
     const settled = await page
@@ -135,7 +182,7 @@ async function firstVisit(browser, line) {
     const text = await openDocument(page, line, { title: TEXT_TITLE, key: TEXT_KEY, pages: TEXT_PAGES });
     await page.goBack();
     const scan = await openDocument(page, line, { title: SCAN_TITLE, key: SCAN_KEY, pages: SCAN_PAGES });
-    return { bytes, twice, tapMs, limitMs, text, scan };
+    return { bytes, twice, tapMs, limitMs, blankMs: probe.blankMs, text, scan };
   } finally {
     await context.close();
   }
@@ -210,7 +257,7 @@ async function openDocument(page, line, { title, key, pages }) {
 
 export const slowLine = {
   name: 'Slow line',
-  rows: [DATA, TWICE, TAP, TEXT, SCAN, SCAN_BYTES, OUTLINE],
+  rows: [DATA, TWICE, TAP, BLANK, TEXT, SCAN, SCAN_BYTES, OUTLINE],
   async measure({ browser, out, runs: count }) {
     // The app with a store that serves the realistic documents (the build carries their checks).
     const before = process.env.KESTROVA_DOCUMENTS_DIR;
@@ -243,7 +290,7 @@ export const slowLine = {
       );
     }
     console.log(
-      `Slow line: tap -> level ${runs.map((r) => `${(r.tapMs / 1000).toFixed(1)} s (limit ${(r.limitMs / 1000).toFixed(1)} s)`).join(', ')}`,
+      `Slow line: tap -> level ${runs.map((r) => `${(r.tapMs / 1000).toFixed(1)} s (limit ${(r.limitMs / 1000).toFixed(1)} s, blank ${(r.blankMs / 1000).toFixed(2)} s)`).join(', ')}`,
     );
     return [
       row(
@@ -261,6 +308,11 @@ export const slowLine = {
         TAP,
         runs.map((r) => r.tapMs / r.limitMs),
         { max: 1.3 },
+      ),
+      row(
+        BLANK,
+        runs.map((r) => r.blankMs / 1000),
+        { max: 0.3 },
       ),
       row(
         TEXT,

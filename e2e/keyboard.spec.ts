@@ -234,6 +234,8 @@ test('every control of every screen is reached by Tab and works with Enter and w
   await tabTo(page, (f) => f.text.startsWith('Central Level'));
   await page.keyboard.press('Space');
   await expect(title).toHaveText('Central Level');
+  // The title bar shows while the screens' code is on its way: the screen itself, then.
+  await expect(page.getByLabel('Opening the screen...')).toHaveCount(0);
   await expectEveryControlReached(page, 'level screen');
   await tabTo(page, byText('Share'));
   await page.keyboard.press('Enter');

@@ -18,23 +18,28 @@ const levels = [
   { home: 'College Old Papers', title: 'College Old Papers', row: 'B. Ed', opens: 'B. Ed' },
 ];
 
-/** Waits for the level screen's title, then for `delay` ms; returns the row's drawn centre. */
+/**
+ * Waits for the level screen (its title and its rows: while its code is on its way, the title bar
+ * shows alone), then for `delay` ms; returns the row's drawn centre.
+ */
 async function rowCentreAfter(page: Page, title: string, row: string, delay: number) {
   return page.evaluate(
     async ({ title, row, delay }) => {
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       const shown = (el: Element) => (el as HTMLElement).offsetParent !== null;
+      const rowButton = () =>
+        Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).find(
+          (el) => el.firstElementChild?.textContent === row && shown(el),
+        );
       let appeared = 0;
       while (!appeared) {
         const heading = Array.from(document.querySelectorAll('[role="heading"]')).find(
           (el) => el.textContent === title && shown(el),
         );
-        if (heading) appeared = performance.now();
+        if (heading && rowButton()) appeared = performance.now();
         else await frame();
       }
-      const button = Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).find(
-        (el) => el.firstElementChild?.textContent === row && shown(el),
-      )!;
+      const button = rowButton()!;
       // What the row looks like at the moment the finger lands.
       const w = window as unknown as { touched?: { after: number; opacity: number; moved: number } };
       window.addEventListener(

@@ -1,6 +1,6 @@
 import { routeChecks } from '@/navigation/routes';
 
-import { LATER_SCREENS_PIECE, routePieces, routeTable } from './routeTable';
+import { LATER_SCREENS_PIECE, routePieces, routeTable, titleBarText } from './routeTable';
 
 describe('the route table made from the manifest', () => {
   it('registers the 22 routes in order, each with its check, Home first and the quiz at question 0', () => {
@@ -40,5 +40,17 @@ describe('the route table made from the manifest', () => {
       { name: 'pdf', routes: ['PdfScreen'] },
       { name: 'questionBank', routes: ['Quiz'] },
     ]);
+  });
+
+  it.each([
+    ['Raj', { pdfTitle: 'Rajasthan Leval' }, 'Rajasthan Leval'],
+    ['Raj', { pdfTitle: 7 }, ''],
+    ['Raj', undefined, ''],
+    ['PdfScreen', { pdfHead: 'PTET 2018', pdfTitle: 'x', pdfUrl: 'u' }, 'PTET 2018'],
+    ['Quiz', { index: 0 }, 'Quiz'],
+    ['Menu', undefined, null],
+    ['Theme', undefined, null],
+  ] as const)('gives %s with %j the title bar text %j while its code is on its way', (name, params, text) => {
+    expect(titleBarText(name, params)).toBe(text);
   });
 });

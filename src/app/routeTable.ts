@@ -5,6 +5,7 @@ import {
   type ScreenComponent,
 } from '@/navigation/routes';
 import type { RouteCheck } from '@/navigation/routeParams';
+import { loadOnce } from '@/lib/loadOnce';
 import { whenIdle } from '@/platform/readAhead';
 
 import { lazyScreen } from './lazyScreen';
@@ -13,8 +14,8 @@ import { withScreenBoundary } from './ScreenBoundary';
 
 // The stack's table of routes, made from the route manifest.
 
-/** Every screen but Home, loaded together with the first of them to be opened. */
-const laterScreens = () => import('./lazyScreens');
+/** Every screen but Home, loaded together with the first of them to be opened (or read ahead). */
+const laterScreens = loadOnce(() => import('./lazyScreens'));
 
 /** The bundler's name for the file of the screens that arrive later (after lazyScreens.ts). */
 export const LATER_SCREENS_PIECE = 'lazyScreens';
@@ -34,25 +35,50 @@ export const routeNames = Object.keys(routeManifest) as RouteName[];
 
 const specOf = (name: RouteName) => routeManifest[name] as RouteSpec<RouteName>;
 
-/** Reads ahead, once the app has started and is idle, what the screens would otherwise wait for. */
+/**
+ * Reads ahead, once the app has started and is idle, what the screens would otherwise wait for:
+ * first the screens' code, which the next tap waits for, and only once it is in the rest (the
+ * question bank, the greetings), so that they never share the line with it.
+ */
 export function readAheadWhenIdle(): void {
   whenIdle(() => {
-    for (const name of routeNames)
-      specOf(name)
-        .readAhead?.()
-        .catch(() => undefined);
+    const rest = () => {
+      for (const name of routeNames)
+        specOf(name)
+          .readAhead?.()
+          .catch(() => undefined);
+    };
+    laterScreens().then(rest, rest);
   });
+}
+
+/**
+ * The text of a route's title bar from its parameters, as the screen will draw it (blank where the
+ * parameters, which may come from an address, give no text); null for a screen without a title bar.
+ */
+export function titleBarText(name: RouteName, params: object | undefined): string | null {
+  const { title } = specOf(name);
+  if (title === undefined) return null;
+  const given = typeof title === 'function' ? title((params ?? {}) as never) : title;
+  return typeof given === 'string' ? given : '';
 }
 
 function laterScreen(name: RouteName, key: keyof LaterScreens): ScreenComponent<RouteName> {
   const { prepare, readAhead } = specOf(name);
-  return lazyScreen(() => {
-    readAhead?.().catch(() => undefined);
-    return laterScreens().then(async (screens) => {
-      await prepare?.(screens);
-      return screens[key] as ScreenComponent<RouteName>;
-    });
-  });
+  return lazyScreen(
+    () => {
+      // The screens' code first: it is what the tap waits for, and the line is shared.
+      const screens = laterScreens();
+      readAhead?.().catch(() => undefined);
+      return screens.then(async (loaded) => {
+        await prepare?.(loaded);
+        return loaded[key] as ScreenComponent<RouteName>;
+      });
+    },
+    (props) => titleBarText(name, props.route.params),
+    // Already here (another screen brought the code) and nothing to prepare: drawn at once.
+    () => (prepare ? undefined : (laterScreens.now()?.[key] as ScreenComponent<RouteName> | undefined)),
+  );
 }
 
 /**

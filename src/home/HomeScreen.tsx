@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { settings } from '@/config/settings';
@@ -13,7 +13,8 @@ import { showToast } from '@/platform/toast';
 import { isDark, pickVariant } from '@/theme/palettes';
 import { ThemeSwitcher } from '@/theme/ThemeSwitcher';
 import { useTheme } from '@/theme/ThemeProvider';
-import { layout, TARGET_SIZE } from '@/ui/layout';
+import { layout, PRESSED_OPACITY, TARGET_SIZE } from '@/ui/layout';
+import { Picture } from '@/ui/Picture';
 
 import { checkAppVersionOnce } from './checkAppVersion';
 import { StatusBarIconStyle } from '@/platform/statusBar';
@@ -81,7 +82,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           hitSlop={8}
           style={styles.menuButton}
         >
-          <Image source={pickVariant(theme, menuIcons)} style={styles.menuIcon} />
+          <Picture source={pickVariant(theme, menuIcons)} style={styles.menuIcon} />
         </Pressable>
         <Text role="heading" aria-level={1} testID="home-title" style={[styles.title, { color: theme.t }]}>
           {shownTitle}
@@ -100,7 +101,11 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             key={row.id}
             accessibilityRole="button"
             onPress={() => getItem(row)}
-            style={[styles.levelRow, { backgroundColor: theme.bgI }]}
+            style={({ pressed }) => [
+              styles.levelRow,
+              { backgroundColor: theme.bgI },
+              pressed && styles.pressed,
+            ]}
           >
             <Text style={[styles.levelTitle, { color: theme.t }]}>{row.title}</Text>
             <Text testID="home-row-subtitle" style={[styles.levelSubtitle, { color: theme.ts }]}>
@@ -113,9 +118,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           <Pressable
             accessibilityRole="button"
             onPress={() => navigation.push('Quiz')}
-            style={[styles.tile, { backgroundColor: theme.bgI }]}
+            style={({ pressed }) => [styles.tile, { backgroundColor: theme.bgI }, pressed && styles.pressed]}
           >
-            <Image source={quizPicture} style={styles.tilePicture} />
+            <Picture source={quizPicture} style={styles.tilePicture} />
             <Text testID="home-tile-caption" style={[styles.tileCaption, { color: theme.ts }]}>
               Quiz
             </Text>
@@ -123,9 +128,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           <Pressable
             accessibilityRole="button"
             onPress={() => navigation.push('Book')}
-            style={[styles.tile, { backgroundColor: theme.bgI }]}
+            style={({ pressed }) => [styles.tile, { backgroundColor: theme.bgI }, pressed && styles.pressed]}
           >
-            <Image source={booksPicture} style={styles.tilePicture} />
+            <Picture source={booksPicture} style={styles.tilePicture} />
             <Text testID="home-tile-caption" style={[styles.tileCaption, { color: theme.ts }]}>
               Books
             </Text>
@@ -135,9 +140,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         <Pressable
           accessibilityRole="button"
           onPress={handleImagePress}
-          style={[styles.card, { backgroundColor: theme.bgI }]}
+          style={({ pressed }) => [styles.card, { backgroundColor: theme.bgI }, pressed && styles.pressed]}
         >
-          <Image source={otherAppsPicture} style={styles.cardPicture} />
+          <Picture source={otherAppsPicture} style={styles.cardPicture} />
           <Text testID="home-card-text" style={[styles.cardText, { color: theme.ts }]}>
             Discover, Install Our Other Apps!
           </Text>
@@ -166,6 +171,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 24 },
   scroll: { flex: 1 },
   content: { padding: 14, paddingBottom: 80 },
+  pressed: { opacity: PRESSED_OPACITY },
   levelRow: {
     borderRadius: 14,
     paddingVertical: 22,

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { pulse } from '@/platform/haptics';
 import { TARGET_SIZE } from '@/ui/layout';
+import { Picture } from '@/ui/Picture';
 
 import { LightTheme } from './palettes';
 import { useTheme } from './ThemeProvider';
@@ -26,7 +27,7 @@ export function ThemeSwitcher() {
       hitSlop={8}
       style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
     >
-      <Image source={palette === LightTheme ? moon : sun} style={styles.icon} />
+      <Picture source={palette === LightTheme ? moon : sun} style={styles.icon} />
     </Pressable>
   );
 }

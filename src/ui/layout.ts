@@ -6,6 +6,9 @@ export const COLUMN_WIDTH = 640;
 /** The smallest side of anything a finger or pointer presses. */
 export const TARGET_SIZE = 48;
 
+/** A pressed row or tile is dimmed to this (the frame drawn at build time dims a tapped row alike). */
+export const PRESSED_OPACITY = 0.6;
+
 export const layout = StyleSheet.create({
   /**
    * A screen's content on a window wider than a phone: a centred column, while the screen's

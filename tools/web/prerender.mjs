@@ -182,11 +182,18 @@ function writePageScript(distDir) {
   return `/${FOLDER}/${name}`;
 }
 
+/**
+ * The look of a row tapped on the frame before the app runs (the page's script marks it): dimmed as
+ * the app dims a pressed row.
+ */
+const framePressedStyle = (opacity) =>
+  `<style id="first-frame-pressed">.first-frame-pressed{opacity:${Number(opacity)}}</style>`;
+
 /** Writes the frame into the build's index.html. */
 export function prerenderHome(distDir) {
   const file = join(distDir, 'index.html');
   const page = readFileSync(file, 'utf8');
-  const { html, style, pieces, addresses, limits } = drawFirstFrame();
+  const { html, style, pieces, addresses, limits, pressedOpacity } = drawFirstFrame();
   if (!html.includes('data-testid="home-title"')) throw new Error("Home's first frame came out without Home");
   // The frame may only point at files the build has.
   for (const [, address] of html.matchAll(/(?:src="|url\()([^")]+)/g)) {
@@ -204,7 +211,7 @@ export function prerenderHome(distDir) {
   );
   const script = writePageScript(distDir);
   const framed = page
-    .replace('</head>', () => `${style}\n</head>`)
+    .replace('</head>', () => `${style}\n${framePressedStyle(pressedOpacity)}\n</head>`)
     .replace(
       rootTag,
       () =>

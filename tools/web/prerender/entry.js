@@ -1,8 +1,9 @@
 // The bundle that draws Home's first frame at build time: the app registered as the browser
 // starts it, rendered to markup through react-native-web's AppRegistry.getApplication with the
 // style sheet its components made, in a process without a window. It also hands the build what
-// the route manifest says a reload on each address needs (src/app/routeTable.ts), and what each
-// address must carry to open its screen (src/navigation/routeParams.ts).
+// the route manifest says a reload on each address needs (src/app/routeTable.ts), what each
+// address must carry to open its screen (src/navigation/routeParams.ts), and how a pressed row
+// looks.
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
@@ -11,6 +12,7 @@ import { registerApp } from '../../../src/app/registerApp';
 import { routePieces } from '../../../src/app/routeTable';
 import { MAX_DIGITS, MAX_TEXT_LENGTH } from '../../../src/navigation/routeParams';
 import { routeChecks } from '../../../src/navigation/routes';
+import { PRESSED_OPACITY } from '../../../src/ui/layout';
 
 globalThis.renderFirstFrame = () => {
   const { element, getStyleElement } = AppRegistry.getApplication(registerApp());
@@ -28,5 +30,12 @@ globalThis.renderFirstFrame = () => {
       .filter((route) => addressOf(route) !== '/')
       .map((route) => [addressOf(route), routeChecks[route].shape ?? null]),
   );
-  return { html, style, pieces, addresses, limits: { text: MAX_TEXT_LENGTH, digits: MAX_DIGITS } };
+  return {
+    html,
+    style,
+    pieces,
+    addresses,
+    limits: { text: MAX_TEXT_LENGTH, digits: MAX_DIGITS },
+    pressedOpacity: PRESSED_OPACITY,
+  };
 };

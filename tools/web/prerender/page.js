@@ -77,6 +77,9 @@
     if ('requestIdleCallback' in window) requestIdleCallback(warm);
     else setTimeout(warm, 0);
 
+    pressOnFrame(root, held);
+    readAheadOnTap(root, pieces, held);
+
     root.addEventListener('click', onTap, true);
     window.addEventListener('keydown', onKey, true);
     globalThis.__kestrovaEarlyInput = () => {
@@ -86,4 +89,62 @@
       return early;
     };
   }
+}
+
+// A row tapped on the frame looks pressed at once, before the app's code is there to answer (the
+// app answers the kept tap when it runs): the build's style sheet dims FRAME_PRESSED, as the app
+// dims a pressed row. The look goes once the app has answered the tap (the click it gives the row,
+// or any tap after it has started), or 3 s after it started if neither comes.
+function pressOnFrame(root, held) {
+  const FRAME_PRESSED = 'first-frame-pressed';
+  let pressed = null;
+  const release = () => {
+    pressed?.classList.remove(FRAME_PRESSED);
+    pressed = null;
+  };
+  const press = (event) => {
+    if (held()) return;
+    release();
+    pressed = event.target.closest?.('[role="button"]') ?? null;
+    pressed?.classList.add(FRAME_PRESSED);
+  };
+  const cancel = () => held() || release();
+  // Once the app has answered, the frame's part is over: the app draws its own pressed rows.
+  const answered = () => {
+    if (!held()) return;
+    for (const [type, listener] of listeners) root.removeEventListener(type, listener, true);
+    requestAnimationFrame(() => requestAnimationFrame(release));
+  };
+  const listeners = [
+    ['pointerdown', press],
+    ['pointercancel', cancel],
+    ['click', answered],
+    ['pointerdown', answered],
+  ];
+  for (const [type, listener] of listeners) root.addEventListener(type, listener, true);
+  new MutationObserver((changes, observer) => {
+    if (!held()) return;
+    observer.disconnect();
+    setTimeout(release, 3000);
+  }).observe(root, { attributes: true });
+}
+
+// The first tap on the frame will need the code of the screens after Home: asked for at once, while
+// the start-up code still arrives, so the line carries both rather than one after the other (once
+// the app runs, it asks for that code itself).
+function readAheadOnTap(root, pieces, held) {
+  const later = pieces.find((piece) => piece.addresses === null);
+  if (!later) return;
+  const ask = () => {
+    if (held()) return;
+    root.removeEventListener('pointerdown', ask, true);
+    root.removeEventListener('keydown', ask, true);
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = later.href;
+    document.head.appendChild(link);
+  };
+  root.addEventListener('pointerdown', ask, true);
+  root.addEventListener('keydown', ask, true);
 }
