@@ -1,4 +1,4 @@
-import { type CDPSession, expect, type Page, type Request, test } from '@playwright/test';
+import { expect, type Page, type Request, test } from '@playwright/test';
 
 import {
   HINDI_KEY,
@@ -8,7 +8,7 @@ import {
   SCAN_PAGES,
   SCAN_TITLE,
 } from '../tools/testing/fixtures.mjs';
-import { counter, openBook, resetStore, setVersionAnswer, storeLog, visibleText } from './helpers';
+import { counter, openBook, resetStore, setVersionAnswer, storeLog, throttle, visibleText } from './helpers';
 
 // A student's first paper: the viewer's code read ahead where papers are chosen, what the viewer
 // says while its code is not in, the page's outline while page 1 is drawn, and the parts page 1
@@ -29,18 +29,6 @@ test.beforeEach(async ({ page }) => {
 
 const PDF_CHUNK = /\/_expo\/static\/js\/web\/pdf-[^/]+\.js$/;
 const WORKER = /\/pdfjs\/pdf\.worker\.min\.mjs$/;
-
-async function throttle(page: Page, bytesPerSecond: number): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 40,
-    downloadThroughput: bytesPerSecond,
-    uploadThroughput: bytesPerSecond,
-  });
-  return cdp;
-}
 
 /** Whether page 1's canvas holds a drawn page (some pixel neither blank nor white). */
 const painted = (page: Page) =>

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, type Page } from '@playwright/test';
+import { type CDPSession, expect, type Page } from '@playwright/test';
 
 export const baseURL = `http://127.0.0.1:${Number(process.env.E2E_PORT || 8091)}`;
 
@@ -140,4 +140,17 @@ export function shippedBank(): StoredQuestion[] {
     correctAnswer: number;
   }[];
   return records.map((r) => ({ ...r, options: r.options.map(String) }));
+}
+
+/** Slows the page's own requests (not a service worker's) to `bytesPerSecond`, 40 ms apart. */
+export async function throttle(page: Page, bytesPerSecond: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 40,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: bytesPerSecond,
+  });
+  return cdp;
 }

@@ -26,6 +26,7 @@ import {
   setStoreFault,
   setVersionAnswer,
   storeLog,
+  throttle,
   visibleText,
 } from './helpers';
 
@@ -62,18 +63,6 @@ const keptSize = (page: Page, link: string) =>
     const hit = await (await caches.open('kestrova-documents-v1')).match(key);
     return hit ? (await hit.arrayBuffer()).byteLength : null;
   }, link);
-
-async function throttle(page: Page, bytesPerSecond: number): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 40,
-    downloadThroughput: bytesPerSecond,
-    uploadThroughput: bytesPerSecond,
-  });
-  return cdp;
-}
 
 test('the documents folder serves real files at their keys, and the checks tool measures them', async ({
   request,
