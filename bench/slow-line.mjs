@@ -35,8 +35,8 @@ import {
 import { startServer } from '../tools/server/server.mjs';
 import { bytesSentBy, LINES, physicalLimitMs, startShapedLine } from '../tools/testing/shaped-line.mjs';
 
-import { check, counterReads, NotReached, reach, row, session } from './common.mjs';
-import { pageOneBytes } from './page-one-bytes.mjs';
+import { check, NotReached, reach, row, session } from './common.mjs';
+import { openDocument } from './slow-line-documents.mjs';
 
 const LINE = LINES.slow3g;
 const CPU_SLOWDOWN = 4;
@@ -50,9 +50,6 @@ const SCAN = `18 MB scan page 1 after the first visit / physical limit, ${LINE.n
 const SCAN_BYTES = 'Scan bytes fetched before page 1 / bytes page 1 needs';
 const OUTLINE = 'Page area without an outline after the counter shows the total, s';
 
-/** Round trips before page 1 of a document that opens while it downloads: its request, then a
- * range for its end (the cross-reference table), which shares the line with the download. */
-const DOCUMENT_TRIPS = 2;
 const BLANK = `Blank window (no sign of the tap) between that tap and the level screen, s`;
 
 const HOME_ROWS = ['Central Level', 'Rajasthan Level', 'College Old Papers'];
@@ -179,80 +176,21 @@ async function firstVisit(browser, line) {
     const limitMs = physicalLimitMs(LINE, still, trips);
 
     // Right after the first visit: the first paper, then the scan, each from its list by a tap.
-    const text = await openDocument(page, line, { title: TEXT_TITLE, key: TEXT_KEY, pages: TEXT_PAGES });
+    const text = await openDocument(page, line, LINE, {
+      title: TEXT_TITLE,
+      key: TEXT_KEY,
+      pages: TEXT_PAGES,
+    });
     await page.goBack();
-    const scan = await openDocument(page, line, { title: SCAN_TITLE, key: SCAN_KEY, pages: SCAN_PAGES });
+    const scan = await openDocument(page, line, LINE, {
+      title: SCAN_TITLE,
+      key: SCAN_KEY,
+      pages: SCAN_PAGES,
+    });
     return { bytes, twice, tapMs, limitMs, blankMs: probe.blankMs, text, scan };
   } finally {
     await context.close();
   }
-}
-
-const onLine = (entry, key) => {
-  try {
-    return decodeURIComponent(entry.path).includes(key);
-  } catch {
-    return false;
-  }
-};
-
-/**
- * From the level screen: back to Home, to the books, and a tap on a document's card; times page 1
- * painted from the tap, the bytes of the document on the line by then, and how long the page area
- * stood without an outline once the counter showed the total.
- */
-async function openDocument(page, line, { title, key, pages }) {
-  await page.goBack();
-  await reach(page, `() => !!window.__bench.visible('Books')`, 'Home after the level screen', 60_000);
-  await page.evaluate(() => window.__bench.visible('Books').click());
-  await reach(
-    page,
-    `() => !!window.__bench.visible(${JSON.stringify(title)})`,
-    `the card of ${title}`,
-    60_000,
-  );
-  await page.waitForTimeout(700);
-  const box = await page.evaluate((t) => {
-    const el = window.__bench.visible(t);
-    el.scrollIntoView({ block: 'center' });
-    const r = el.getBoundingClientRect();
-    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-  }, title);
-  const watched = page.evaluate(
-    `Promise.all([
-      window.__bench.until(() => /^1\\/[1-9]/.test(window.__bench.shown('page-counter') ?? '')),
-      window.__bench.until(() => {
-        const group = document.querySelector('[aria-label="Document pages"] [role="group"][aria-label="Page 1"]');
-        return !!group && group.getBoundingClientRect().width > 50;
-      }),
-      window.__bench.until(() => window.__bench.pagePainted(1)),
-    ])`,
-  );
-  const tapped = page.evaluate(
-    () =>
-      new Promise((done) =>
-        window.addEventListener('touchstart', (e) => done(e.timeStamp), { capture: true, once: true }),
-      ),
-  );
-  await page.touchscreen.tap(box.x, box.y);
-  const tapTime = await tapped;
-  const timeout = new Promise((_, fail) =>
-    setTimeout(() => fail(new NotReached(`page 1 of ${title} never showed`)), 180_000).unref(),
-  );
-  const [counterTime, outlineTime, paintedTime] = await Promise.race([watched, timeout]);
-  const paintedNode = performance.now();
-  await counterReads(page, `1/${pages}`);
-  const entries = line.log.filter((e) => onLine(e, key));
-  check(entries.length > 0, `${title} did not cross the line`);
-  const fetched = entries.reduce((sum, e) => sum + bytesSentBy(e, paintedNode), 0);
-  const needed = await pageOneBytes(join(FIXTURES_DIR, ...key.split('/')));
-  return {
-    ms: paintedTime - tapTime,
-    limitMs: physicalLimitMs(LINE, needed, DOCUMENT_TRIPS),
-    fetched,
-    needed,
-    outlineGapMs: Math.max(0, Math.min(outlineTime, paintedTime) - counterTime),
-  };
 }
 
 export const slowLine = {
