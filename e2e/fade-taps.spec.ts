@@ -173,3 +173,33 @@ test('a touch that began on a level screen and ends after Escape took it away do
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
   await expect(page.getByRole('heading').locator('visible=true')).toHaveText(['Kestrova']);
 });
+
+// The two taps of a double tap land a few milliseconds apart at one point, as a finger's do.
+async function doubleTap(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+  return { x, y };
+}
+
+const menuOpen = (page: Page) => visibleText(page, 'About Us');
+
+test("a double tap on a screen's back control goes back once: Home's menu, drawn there, stays shut", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await visibleText(page, 'Rajasthan Level').tap();
+  await expect(heading(page, 'Rajasthan Leval')).toBeVisible();
+  const back = page.getByLabel('Back').locator('visible=true');
+  await expect(back).toBeVisible();
+  const point = await doubleTap(page, back);
+  await expect(visibleText(page, HOME)).toBeVisible();
+  // What the second tap would have set off has had its time.
+  await page.waitForTimeout(300);
+  await expect(menuOpen(page)).toHaveCount(0);
+  // The menu control is where the back control was, and a tap of its own opens it.
+  await page.touchscreen.tap(point.x, point.y);
+  await expect(menuOpen(page)).toBeVisible();
+});

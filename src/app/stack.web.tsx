@@ -12,8 +12,10 @@ import type {
   createNativeStackNavigator,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { screenChanged } from '@/platform/presses';
 
 import { useScreenFocus } from './screenFocus.web';
 
@@ -61,6 +63,12 @@ function WebStack({
     state.routes.map((route) => route.key),
     topKey,
   );
+  // Presses meant for the screen that was at the top are told from those meant for this one.
+  const previousTop = useRef(topKey);
+  useLayoutEffect(() => {
+    if (previousTop.current !== topKey) screenChanged();
+    previousTop.current = topKey;
+  }, [topKey]);
   // The screens that have been at the top (those gone from the stack are forgotten).
   const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set([topKey]));
   if (!shown.has(topKey)) {

@@ -4,6 +4,7 @@ import 'expo';
 import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
+import { guardPresses } from './presses.web';
 import type { StartApp } from './types';
 
 /**
@@ -29,28 +30,3 @@ export const startApp: StartApp = (appKey) => {
   });
   rootTag.setAttribute(APP_STARTED, '');
 };
-
-/**
- * A press acts only on what it began on. A browser makes the click of a touch where the finger
- * lifts, after the page has answered the touch: when the screen changed under the finger meanwhile
- * (the first tap of a double tap went back, say), the click would act on the new screen. A click
- * made by a pointer whose press began on another element, neither inside nor around the clicked
- * one, is dropped; a click made by a key or by the app itself (no pointer, `detail` 0) goes through.
- */
-export function guardPresses(target: Window): void {
-  let pressed: Node | null = null;
-  target.addEventListener('pointerdown', (event) => (pressed = event.target as Node | null), true);
-  target.addEventListener(
-    'click',
-    (event) => {
-      const clicked = event.target as Node | null;
-      const began = pressed;
-      pressed = null;
-      if (event.detail === 0 || !began || !clicked) return;
-      if (began === clicked || began.contains(clicked) || clicked.contains(began)) return;
-      event.preventDefault();
-      event.stopPropagation();
-    },
-    true,
-  );
-}

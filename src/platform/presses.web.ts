@@ -1,0 +1,69 @@
+/**
+ * How soon after a press ends the next one makes the two a double tap, and how near it must
+ * begin (the phone's own double-tap timeout; its slop, in CSS pixels).
+ */
+export const DOUBLE_TAP_MS = 300;
+export const DOUBLE_TAP_SLOP = 100;
+
+interface Press {
+  target: Node | null;
+  /** Whether the click this press makes is dropped. */
+  dropped: boolean;
+}
+
+let screenChangedAt = -Infinity;
+
+/** Called by the stack each time another screen comes to the top. */
+export function screenChanged(): void {
+  screenChangedAt = performance.now();
+}
+
+/**
+ * A press acts only on the screen, and on the element, it was meant for.
+ *
+ * A browser makes the click of a touch where the finger lifts, after the page has answered the
+ * touch: when the screen changed under the finger meanwhile (Escape went back, say), the click
+ * would act on the new screen. A click made by a pointer whose press began on another element,
+ * neither inside nor around the clicked one, is dropped.
+ *
+ * The second tap of a double tap whose first tap changed the screen was aimed at the old one:
+ * the back control's double tap would otherwise open Home's menu, drawn where the back control
+ * was. A press that begins within the double-tap time of the last one's end, near it, with a
+ * screen change between them, makes no click. A click made by a key or by the app itself (no
+ * pointer, `detail` 0) always goes through.
+ */
+export function guardPresses(target: Window): void {
+  let press: Press | null = null;
+  let lastEnd = { at: -Infinity, x: 0, y: 0 };
+  target.addEventListener(
+    'pointerdown',
+    (event) => {
+      const secondTap =
+        event.timeStamp - lastEnd.at < DOUBLE_TAP_MS &&
+        screenChangedAt > lastEnd.at &&
+        Math.hypot(event.clientX - lastEnd.x, event.clientY - lastEnd.y) < DOUBLE_TAP_SLOP;
+      press = { target: event.target as Node | null, dropped: secondTap };
+    },
+    true,
+  );
+  target.addEventListener(
+    'pointerup',
+    (event) => (lastEnd = { at: event.timeStamp, x: event.clientX, y: event.clientY }),
+    true,
+  );
+  target.addEventListener(
+    'click',
+    (event) => {
+      const clicked = event.target as Node | null;
+      const began = press;
+      press = null;
+      if (event.detail === 0 || !began?.target || !clicked) return;
+      const same =
+        began.target === clicked || began.target.contains(clicked) || clicked.contains(began.target);
+      if (same && !began.dropped) return;
+      event.preventDefault();
+      event.stopPropagation();
+    },
+    true,
+  );
+}
