@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { setVersionAnswer, visibleText } from './helpers';
+import { localBookLink, setVersionAnswer, visibleText } from './helpers';
 
 // The app started on an inner screen's address, in a fresh tab, as a link or a bookmark opens it:
 // the browser's Back reaches Home as the app's own back does, the update check runs as on Home,
@@ -94,12 +94,26 @@ test('the update check runs once when the app starts on an inner screen, and its
 
 test('refused addresses preload nothing they do not use: no console warning', async ({ page }) => {
   const lines = warnings(page);
-  for (const address of ['/Nowhere', '/Raj', '/Quiz?index=first', '/PdfScreen' + q({ pdfTitle: 'x' })]) {
+  const foreign = { pdfTitle: 'x', pdfHead: 'y', link: 'https://elsewhere.example/paper.pdf' };
+  for (const address of [
+    '/Nowhere',
+    '/Raj',
+    '/Quiz?index=first',
+    '/PdfScreen' + q({ pdfTitle: 'x' }),
+    '/PdfScreen' + q(foreign),
+  ]) {
     await page.goto(address);
     await expect(visibleText(page, HOME), address).toBeVisible();
     await pastPreloadWindow(page);
     expect(lines, address).toEqual([]);
+    await expect(page.locator('link[rel=preload]'), address).toHaveCount(0);
   }
+  // A paper's own address has its code asked for early, beside the start-up code.
+  const paper = { pdfTitle: 'x', pdfHead: 'y', link: localBookLink('Books/Rich Dad Poor Dad.pdf') };
+  await page.goto('/PdfScreen' + q(paper));
+  await expect(page.getByTestId('page-counter').locator('visible=true')).toHaveText(/^1\/\d+$/);
+  expect(await page.locator('link[rel=preload]').count()).toBeGreaterThan(0);
+  expect(lines).toEqual([]);
 });
 
 test('a normal session logs no warning: Home, a level, a paper, the quiz, back', async ({ page }) => {

@@ -19,13 +19,15 @@ export type RawParams = Record<string, unknown>;
  * What an address must carry for its route's check to pass, as data: the page's own script reads
  * it before the app's code arrives, to ask early only for the code of an address that will open
  * its screen (tools/web/prerender/page.js). `texts` must each be given once as a text, `optionalTexts`
- * likewise when given, `digits` as a whole number when given. A check may refuse more than its shape
- * says (a document's link is checked against the store's address by the app alone).
+ * likewise when given, `digits` as a whole number when given, `storeLinks` as an address that starts
+ * with the document store's base address. A check may refuse more than its shape says (the app alone
+ * reads a document link in full).
  */
 export interface AddressShape {
   texts?: readonly string[];
   optionalTexts?: readonly string[];
   digits?: readonly string[];
+  storeLinks?: readonly string[];
 }
 
 /** The parameters a screen takes, or null when the record does not make a valid screen. */
@@ -96,7 +98,7 @@ export const examRequest: RouteCheck<ExamRequest> = shaped({ texts: EXAM_TEXTS }
 const DOCUMENT_TEXTS = ['pdfTitle', 'pdfHead', 'link'] as const;
 const DOCUMENT_OPTIONAL = ['mId', 'Id'] as const;
 export const documentRequest: RouteCheck<DocumentRequest> = shaped(
-  { texts: DOCUMENT_TEXTS, optionalTexts: DOCUMENT_OPTIONAL },
+  { texts: DOCUMENT_TEXTS, optionalTexts: DOCUMENT_OPTIONAL, storeLinks: ['link'] },
   (params) => {
     const request = texts(params, DOCUMENT_TEXTS, DOCUMENT_OPTIONAL);
     return request && isStoreDocumentLink(request.link) ? request : null;

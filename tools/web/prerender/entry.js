@@ -8,6 +8,7 @@ import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
 import { linking } from '../../../src/app/App';
+import { documentSet, documentStoreBase } from '../../../src/config/settings';
 import { registerApp } from '../../../src/app/registerApp';
 import { routePieces } from '../../../src/app/routeTable';
 import { MAX_DIGITS, MAX_TEXT_LENGTH } from '../../../src/navigation/routeParams';
@@ -35,7 +36,13 @@ globalThis.renderFirstFrame = () => {
     style,
     pieces,
     addresses,
-    limits: { text: MAX_TEXT_LENGTH, digits: MAX_DIGITS },
+    // A local build's store is the server of the page, whatever its origin.
+    limits: {
+      text: MAX_TEXT_LENGTH,
+      digits: MAX_DIGITS,
+      store: documentStoreBase,
+      storeOnPage: documentSet === 'local',
+    },
     pressedOpacity: PRESSED_OPACITY,
   };
 };

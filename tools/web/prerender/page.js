@@ -29,7 +29,20 @@
     const text = (name) =>
       once(name) && query.get(name).trim() !== '' && query.get(name).length <= limits.text;
     const digits = new RegExp(`^\\d{1,${limits.digits}}$`);
+    // A document link leads into the store: its origin (any case), then the base's path.
+    const baseOrigin = limits.store.slice(0, limits.store.indexOf('/', limits.store.indexOf('//') + 2));
+    const storeOrigin = limits.storeOnPage ? location.origin : baseOrigin;
+    const storePath = limits.store.slice(baseOrigin.length);
+    const intoStore = (name) => {
+      const link = query.get(name);
+      return (
+        baseOrigin !== '' &&
+        link.slice(0, storeOrigin.length).toLowerCase() === storeOrigin.toLowerCase() &&
+        link.slice(storeOrigin.length).startsWith(storePath)
+      );
+    };
     return (
+      (shape.storeLinks ?? []).every((name) => text(name) && intoStore(name)) &&
       (shape.texts ?? []).every(text) &&
       (shape.optionalTexts ?? []).every((name) => !query.has(name) || text(name)) &&
       (shape.digits ?? []).every((name) => !query.has(name) || (once(name) && digits.test(query.get(name))))
