@@ -30,15 +30,15 @@
       once(name) && query.get(name).trim() !== '' && query.get(name).length <= limits.text;
     const digits = new RegExp(`^\\d{1,${limits.digits}}$`);
     // A document link leads into the store: its origin (any case), then the base's path.
-    const baseOrigin = limits.store.slice(0, limits.store.indexOf('/', limits.store.indexOf('//') + 2));
-    const storeOrigin = limits.storeOnPage ? location.origin : baseOrigin;
-    const storePath = limits.store.slice(baseOrigin.length);
     const intoStore = (name) => {
+      const base = limits.store;
+      const baseOrigin = base.slice(0, base.indexOf('/', base.indexOf('//') + 2));
+      const origin = limits.storeOnPage ? location.origin : baseOrigin;
       const link = query.get(name);
       return (
         baseOrigin !== '' &&
-        link.slice(0, storeOrigin.length).toLowerCase() === storeOrigin.toLowerCase() &&
-        link.slice(storeOrigin.length).startsWith(storePath)
+        link.slice(0, origin.length).toLowerCase() === origin.toLowerCase() &&
+        link.slice(origin.length).startsWith(base.slice(baseOrigin.length))
       );
     };
     return (
