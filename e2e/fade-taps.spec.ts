@@ -174,32 +174,45 @@ test('a touch that began on a level screen and ends after Escape took it away do
   await expect(page.getByRole('heading').locator('visible=true')).toHaveText(['Kestrova']);
 });
 
-// The two taps of a double tap land a few milliseconds apart at one point, as a finger's do.
-async function doubleTap(page: Page, target: Locator) {
+// Quick taps at one point, a few milliseconds apart, as a finger's are; or a mouse's double or
+// triple click.
+async function quickTaps(page: Page, target: Locator, count: number, mouse: boolean) {
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.touchscreen.tap(x, y);
+  if (mouse) await page.mouse.click(x, y, { clickCount: count });
+  else for (let i = 0; i < count; i++) await page.touchscreen.tap(x, y);
   return { x, y };
 }
 
 const menuOpen = (page: Page) => visibleText(page, 'About Us');
 
-test("a double tap on a screen's back control goes back once: Home's menu, drawn there, stays shut", async ({
-  page,
-}) => {
-  await page.goto('/');
-  await visibleText(page, 'Rajasthan Level').tap();
-  await expect(heading(page, 'Rajasthan Leval')).toBeVisible();
-  const back = page.getByLabel('Back').locator('visible=true');
-  await expect(back).toBeVisible();
-  const point = await doubleTap(page, back);
-  await expect(visibleText(page, HOME)).toBeVisible();
-  // What the second tap would have set off has had its time.
-  await page.waitForTimeout(300);
-  await expect(menuOpen(page)).toHaveCount(0);
-  // The menu control is where the back control was, and a tap of its own opens it.
-  await page.touchscreen.tap(point.x, point.y);
-  await expect(menuOpen(page)).toBeVisible();
-});
+for (const { depth, taps, mouse } of [
+  { depth: 1, taps: 2, mouse: false },
+  { depth: 2, taps: 3, mouse: false },
+  { depth: 1, taps: 2, mouse: true },
+]) {
+  test(`${taps} quick ${mouse ? 'clicks' : 'taps'} on the back control, ${depth} screen(s) above Home: back a screen per tap on it, and Home's menu, drawn there, stays shut`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await visibleText(page, 'Rajasthan Level').tap();
+    const row = visibleText(page, 'Pre D.El.Ed (BSTC)');
+    await expect.poll(async () => (await drawn(row)).opacity).toBe(1);
+    if (depth === 2) {
+      await row.tap();
+      await expect(heading(page, 'Pre D.El.Ed (BSTC)')).toBeVisible();
+      await expect.poll(async () => (await drawn(visibleText(page, '2022'))).opacity).toBe(1);
+    }
+    const back = page.getByLabel('Back').locator('visible=true');
+    await expect(back).toBeVisible();
+    const point = await quickTaps(page, back, taps, mouse);
+    await expect(visibleText(page, HOME)).toBeVisible();
+    // What the last tap would have set off has had its time.
+    await page.waitForTimeout(300);
+    await expect(menuOpen(page)).toHaveCount(0);
+    // The menu control is where the back control was, and a tap of its own opens it.
+    await page.touchscreen.tap(point.x, point.y);
+    await expect(menuOpen(page)).toBeVisible();
+  });
+}

@@ -5,8 +5,17 @@
 export const DOUBLE_TAP_MS = 300;
 export const DOUBLE_TAP_SLOP = 100;
 
+/** The name of the control a press lands on (its label, or its text), if any. */
+function controlName(target: EventTarget | null): string | null {
+  const control =
+    target instanceof Element ? target.closest('[role="button"], [role="link"], button, a') : null;
+  return control && (control.getAttribute('aria-label') ?? control.textContent);
+}
+
 interface Press {
   target: Node | null;
+  /** The name of the control it began on. */
+  name: string | null;
   /** Whether the click this press makes is dropped. */
   dropped: boolean;
 }
@@ -28,27 +37,34 @@ export function screenChanged(): void {
  *
  * The second tap of a double tap whose first tap changed the screen was aimed at the old one:
  * the back control's double tap would otherwise open Home's menu, drawn where the back control
- * was. A press that begins within the double-tap time of the last one's end, near it, with a
- * screen change between them, makes no click. A click made by a key or by the app itself (no
- * pointer, `detail` 0) always goes through.
+ * was. Such a press makes no click, unless it lands on a control of the same name (Back after
+ * Back: quick taps on the back control go back a screen each). A touch is a double tap's second
+ * when it begins within the double-tap time of the last touch's end, near it; a mouse click
+ * when the browser counts it as a double click's second. A click made by a key or by the app
+ * itself (no pointer, `detail` 0) always goes through.
  */
 export function guardPresses(target: Window): void {
   let press: Press | null = null;
-  let lastEnd = { at: -Infinity, x: 0, y: 0 };
+  let lastEnd = { at: -Infinity, x: 0, y: 0, name: null as string | null };
+  let lastClickAt = -Infinity;
+  let lastClickName: string | null = null;
   target.addEventListener(
     'pointerdown',
     (event) => {
-      const secondTap =
+      const name = controlName(event.target);
+      const secondTouch =
+        event.pointerType !== 'mouse' &&
         event.timeStamp - lastEnd.at < DOUBLE_TAP_MS &&
         screenChangedAt > lastEnd.at &&
         Math.hypot(event.clientX - lastEnd.x, event.clientY - lastEnd.y) < DOUBLE_TAP_SLOP;
-      press = { target: event.target as Node | null, dropped: secondTap };
+      press = { target: event.target as Node | null, name, dropped: secondTouch && name !== lastEnd.name };
     },
     true,
   );
   target.addEventListener(
     'pointerup',
-    (event) => (lastEnd = { at: event.timeStamp, x: event.clientX, y: event.clientY }),
+    (event) =>
+      (lastEnd = { at: event.timeStamp, x: event.clientX, y: event.clientY, name: press?.name ?? null }),
     true,
   );
   target.addEventListener(
@@ -57,10 +73,14 @@ export function guardPresses(target: Window): void {
       const clicked = event.target as Node | null;
       const began = press;
       press = null;
+      const name = controlName(clicked);
+      const secondClick = event.detail >= 2 && screenChangedAt > lastClickAt && name !== lastClickName;
+      lastClickAt = event.timeStamp;
+      lastClickName = name;
       if (event.detail === 0 || !began?.target || !clicked) return;
       const same =
         began.target === clicked || began.target.contains(clicked) || clicked.contains(began.target);
-      if (same && !began.dropped) return;
+      if (same && !began.dropped && !secondClick) return;
       event.preventDefault();
       event.stopPropagation();
     },
