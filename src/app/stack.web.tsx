@@ -15,7 +15,7 @@ import type {
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { screenChanged } from '@/platform/presses';
+import { screenUncovered } from '@/platform/presses';
 
 import { useScreenFocus } from './screenFocus.web';
 
@@ -63,12 +63,19 @@ function WebStack({
     state.routes.map((route) => route.key),
     topKey,
   );
-  // Presses meant for the screen that was at the top are told from those meant for this one.
+  // A screen uncovered (the one above it went) has no entrance to keep presses off it while it
+  // appears: the stack says when one comes back to the top, so that a double tap's second half,
+  // aimed at the screen that left, is told from a press of its own.
   const previousTop = useRef(topKey);
+  const keys = state.routes.map((route) => route.key).join('\n');
   useLayoutEffect(() => {
-    if (previousTop.current !== topKey) screenChanged();
+    const stack = keys.split('\n');
+    const previous = previousTop.current;
     previousTop.current = topKey;
-  }, [topKey]);
+    // The screen that was at the top has gone, or lies above this one.
+    const at = stack.indexOf(previous);
+    if (previous !== topKey && (at === -1 || at > stack.indexOf(topKey))) screenUncovered();
+  }, [keys, topKey]);
   // The screens that have been at the top (those gone from the stack are forgotten).
   const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set([topKey]));
   if (!shown.has(topKey)) {

@@ -1,2 +1,2 @@
 /** On the phone the stack's own screen changes need nothing from the app's presses. */
-export function screenChanged(): void {}
+export function screenUncovered(): void {}

@@ -20,11 +20,11 @@ interface Press {
   dropped: boolean;
 }
 
-let screenChangedAt = -Infinity;
+let uncoveredAt = -Infinity;
 
-/** Called by the stack each time another screen comes to the top. */
-export function screenChanged(): void {
-  screenChangedAt = performance.now();
+/** Called by the stack each time a screen comes back to the top (the one above it went). */
+export function screenUncovered(): void {
+  uncoveredAt = performance.now();
 }
 
 /**
@@ -35,9 +35,10 @@ export function screenChanged(): void {
  * would act on the new screen. A click made by a pointer whose press began on another element,
  * neither inside nor around the clicked one, is dropped.
  *
- * The second tap of a double tap whose first tap changed the screen was aimed at the old one:
- * the back control's double tap would otherwise open Home's menu, drawn where the back control
- * was. Such a press makes no click, unless it lands on a control of the same name (Back after
+ * The second tap of a double tap whose first tap went back was aimed at
+ * the screen that left: the back control's double tap would otherwise open Home's menu,
+ * drawn where the back control was. (A screen that opens keeps presses off its content until its
+ * entrance starts, src/ui/useFadeIn.ts.) Such a press makes no click, unless it lands on a control of the same name (Back after
  * Back: quick taps on the back control go back a screen each). A touch is a double tap's second
  * when it begins within the double-tap time of the last touch's end, near it; a mouse click
  * when the browser counts it as a double click's second. A click made by a key or by the app
@@ -55,7 +56,7 @@ export function guardPresses(target: Window): void {
       const secondTouch =
         event.pointerType !== 'mouse' &&
         event.timeStamp - lastEnd.at < DOUBLE_TAP_MS &&
-        screenChangedAt > lastEnd.at &&
+        uncoveredAt > lastEnd.at &&
         Math.hypot(event.clientX - lastEnd.x, event.clientY - lastEnd.y) < DOUBLE_TAP_SLOP;
       press = { target: event.target as Node | null, name, dropped: secondTouch && name !== lastEnd.name };
     },
@@ -74,7 +75,7 @@ export function guardPresses(target: Window): void {
       const began = press;
       press = null;
       const name = controlName(clicked);
-      const secondClick = event.detail >= 2 && screenChangedAt > lastClickAt && name !== lastClickName;
+      const secondClick = event.detail >= 2 && uncoveredAt > lastClickAt && name !== lastClickName;
       lastClickAt = event.timeStamp;
       lastClickName = name;
       if (event.detail === 0 || !began?.target || !clicked) return;
