@@ -1,6 +1,6 @@
 import { browserDeps, CACHE_NAME, type CacheDeps, openCache, RANGED_FROM_BYTES } from './browserStorage.web';
 import { type ArrivingFile, Download } from './documentDownload.web';
-import { checkDigests, DOWNLOAD_STALL_MS, judgeArrival, planAnswer, WHOLE_FILE } from './downloadRules';
+import { checkDigests, DOWNLOAD_STALL_MS, judgeArrival, planAnswer } from './downloadRules';
 import { debugLog } from './log';
 import type { DocumentStore, DocumentStoreOptions, ExpectedBytes } from './types';
 
@@ -187,7 +187,7 @@ async function download<D>(
 ): Promise<void> {
   const download = new Download(link, deps.fetch, stallMs, signal);
   try {
-    const response = await download.request(WHOLE_FILE);
+    const response = await download.requestWhole();
     const plan = planAnswer(response.status, (name) => response.headers.get(name), expected);
     onProgress?.(0, plan.total);
     const digestCheck = async (bytes: Uint8Array) => {

@@ -181,6 +181,22 @@ export function stalledError(ms: number) {
   return failure(`The download stalled: no data came for ${Math.round(ms / 1000)} s.`);
 }
 
+/**
+ * How long the stream, cut while ranges came, waits once the last of them is in before it is
+ * asked for again: pdf.js asks for its next part a moment after the one before came.
+ */
+export const RESUME_AFTER_MS = 50;
+
+/**
+ * The validator under which a cut download is asked for again (`If-Range`): the first answer's
+ * ETag when it is strong. A weak tag may not be sent in `If-Range`, and a date is not trusted to
+ * tell two versions apart; without a strong tag the download is not cut.
+ */
+export function resumeValidator(etag: string | null | undefined): string | null {
+  const tag = etag?.trim() ?? '';
+  return /^"[\x21\x23-\x7e\x80-\xff]*"$/.test(tag) ? tag : null;
+}
+
 /** How long a read may wait for the running stream rather than be asked for on its own. */
 export const STREAM_WAIT_MS = 2000;
 /** The stream's rate is judged only once it has run this long. */
