@@ -8,10 +8,6 @@ import { bytesSentBy, physicalLimitMs } from '../tools/testing/shaped-line.mjs';
 import { check, counterReads, NotReached, reach } from './common.mjs';
 import { pageOneBytes } from './page-one-bytes.mjs';
 
-/** Round trips before page 1 of a document that opens while it downloads: its request, then a
- * range for its end (the cross-reference table), which shares the line with the download. */
-const DOCUMENT_TRIPS = 2;
-
 const onLine = (entry, key) => {
   try {
     return decodeURIComponent(entry.path).includes(key);
@@ -69,10 +65,13 @@ export async function openDocument(page, line, shape, { title, key, pages }) {
   const entries = line.log.filter((e) => onLine(e, key));
   check(entries.length > 0, `${title} did not cross the line`);
   const fetched = entries.reduce((sum, e) => sum + bytesSentBy(e, paintedNode), 0);
-  const needed = await pageOneBytes(join(FIXTURES_DIR, ...key.split('/')));
+  // The round trips page 1 costs: the download's request, and one for each round of parts pdf.js
+  // asks for away from the file's head, each once the round before has come (page-one-bytes.mjs).
+  const { bytes: needed, trips } = await pageOneBytes(join(FIXTURES_DIR, ...key.split('/')));
   return {
     ms: paintedTime - tapTime,
-    limitMs: physicalLimitMs(shape, needed, DOCUMENT_TRIPS),
+    limitMs: physicalLimitMs(shape, needed, trips),
+    trips,
     fetched,
     needed,
     outlineGapMs: Math.max(0, Math.min(outlineTime, paintedTime) - counterTime),
