@@ -1,4 +1,5 @@
 import { Download, type Fetch } from './documentDownload.web';
+import { type CacheDeps, loadDocument, RANGED_FROM_BYTES } from './documentStore.web';
 import { DocumentLoadError, resumeValidator } from './downloadRules';
 
 // ASCII only (the browser test environment has no TextEncoder).
@@ -10,7 +11,9 @@ const decode = (bytes: Uint8Array) => {
 };
 /** A file whose every stretch differs from its neighbours, so that bytes put in the wrong place show. */
 const fileOf = (length: number, salt: number) =>
-  Array.from({ length }, (_, i) => String.fromCharCode(65 + ((i * 7 + salt + Math.floor(i / 26)) % 26))).join('');
+  Array.from({ length }, (_, i) => String.fromCharCode(65 + ((i * 7 + salt + Math.floor(i / 26)) % 26))).join(
+    '',
+  );
 
 const abortError = () => new DOMException('The operation was aborted.', 'AbortError');
 const link = 'http://127.0.0.1:8080/v0/b/kestrova-docs.appspot.com/o/Books%2Fpaper.pdf?alt=media&token=t';
@@ -35,6 +38,7 @@ function slowStore(initial: string, { tag = '"v1"', rangeMs = 30 } = {}) {
   const asked: Asked[] = [];
   const events: string[] = [];
   let hangRanges = false;
+  let beforeRange: (() => void) | null = null;
   const answer = (
     status: number,
     headers: Record<string, string>,
@@ -86,9 +90,12 @@ function slowStore(initial: string, { tag = '"v1"', rangeMs = 30 } = {}) {
     const entry: Asked = { range, ifRange, status: 0, read: 0 };
     asked.push(entry);
     if (!stream) {
+      beforeRange?.();
+      beforeRange = null;
       events.push(`range ${range}`);
       await new Promise((done) => setTimeout(done, rangeMs));
-      if (hangRanges) await new Promise((_, fail) => signal.addEventListener('abort', () => fail(abortError())));
+      if (hangRanges)
+        await new Promise((_, fail) => signal.addEventListener('abort', () => fail(abortError())));
     }
     if (signal.aborted) throw abortError();
     const base = { ETag: etag, 'Accept-Ranges': 'bytes' };
@@ -100,7 +107,11 @@ function slowStore(initial: string, { tag = '"v1"', rangeMs = 30 } = {}) {
     const body = file.slice(first, last + 1);
     const response = answer(
       206,
-      { ...base, 'Content-Range': `bytes ${first}-${last}/${file.length}`, 'Content-Length': String(body.length) },
+      {
+        ...base,
+        'Content-Range': `bytes ${first}-${last}/${file.length}`,
+        'Content-Length': String(body.length),
+      },
       body,
       signal,
       entry,
@@ -121,11 +132,19 @@ function slowStore(initial: string, { tag = '"v1"', rangeMs = 30 } = {}) {
     hangRanges() {
       hangRanges = true;
     },
+    /** Runs once, as the next range is asked for. */
+    atNextRange(then: () => void) {
+      beforeRange = then;
+    },
   };
 }
 
 /** Starts a download of the store's file as the browser's store does, hearing it as pdf.js does. */
-async function start(store: ReturnType<typeof slowStore>, length: number, options: { stallMs?: number } = {}) {
+async function start(
+  store: ReturnType<typeof slowStore>,
+  length: number,
+  options: { stallMs?: number } = {},
+) {
   const controller = new AbortController();
   const download = new Download(link, store.fetch, options.stallMs ?? 30_000, controller.signal);
   const response = await download.requestWhole();
@@ -185,22 +204,30 @@ describe('a download cut while far parts come', () => {
     expect(reached).toBe(FILE.length);
   });
 
-  it('starts nothing stitched when the store changed its copy during the pause: the download fails as changed', async () => {
+  it('takes a 200 to the resumption (the copy changed during the pause) as a changed document, reading none of it', async () => {
     const store = slowStore(FILE);
     const download = await start(store, FILE.length);
     await download.until(10_000);
-    const newer = fileOf(FILE.length, 5);
-    store.publish(newer, '"v2"');
-    // The range is of the new copy: it is the download's failure too.
-    const tail = download.file.read(FILE.length - 3000, FILE.length);
+    expect(decode(await download.file.read(FILE.length - 3000, FILE.length))).toBe(FILE.slice(-3000));
+    store.publish(fileOf(FILE.length, 5), '"v2"');
     await expect(download.done).rejects.toThrow(
       new DocumentLoadError('The document changed in the store while it downloaded.'),
     );
-    await tail.catch(() => undefined);
-    const resumed = store.asked.find((a) => a.ifRange !== undefined)!;
-    expect(resumed).toMatchObject({ ifRange: '"v1"', status: 200, read: 0 });
+    expect(store.asked.map((a) => a.range)).toEqual(['bytes=0-', TAIL, `bytes=${store.asked[0].read}-`]);
+    expect(store.asked[2]).toMatchObject({ ifRange: '"v1"', status: 200, read: 0 });
     // What pdf.js heard is all of the first copy.
-    expect(FILE.startsWith(download.heard())).toBe(true);
+    expect(download.heard()).toBe(FILE.slice(0, store.asked[0].read));
+  });
+
+  it('asks for far parts under the tag too: a part of a changed copy is never taken', async () => {
+    const store = slowStore(FILE);
+    const download = await start(store, FILE.length);
+    await download.until(10_000);
+    store.atNextRange(() => store.publish(fileOf(FILE.length, 5), '"v2"'));
+    const tail = download.file.read(FILE.length - 3000, FILE.length);
+    await expect(tail).rejects.toThrow('The document changed in the store while it downloaded.');
+    await expect(download.done).rejects.toThrow('The document changed in the store while it downloaded.');
+    expect(store.asked[1]).toMatchObject({ range: TAIL, ifRange: '"v1"', status: 200, read: 0 });
   });
 
   it.each([
@@ -233,6 +260,73 @@ describe('a download cut while far parts come', () => {
     expect(decode(await download.done)).toBe(FILE);
     expect(store.asked.map((a) => a.range)).toEqual(['bytes=0-', TAIL]);
     expect(during(store.events, TAIL)).toContain('stream');
+  });
+});
+
+describe('a document whose copy in the store changes while it arrives', () => {
+  // Large enough to be opened while it arrives.
+  const FILE = fileOf(RANGED_FROM_BYTES + 40_000, 0);
+  const NEWER = fileOf(FILE.length, 5);
+  const setUp = () => {
+    const store = slowStore(FILE);
+    const stored = new Map<string, string>();
+    const deps: CacheDeps = {
+      caches: {
+        open: async () => ({
+          match: async () => undefined,
+          put: async (key: string, response: { bytes: Uint8Array }) =>
+            void stored.set(key, decode(response.bytes)),
+          delete: async () => false,
+        }),
+      } as unknown as CacheStorage,
+      fetch: store.fetch,
+      toResponse: (bytes) => ({ bytes }) as unknown as Response,
+    };
+    /** Opens as pdf.js does: the head from the stream, the tail as a range; a later page after. */
+    const opener = {
+      whole: async () => 'whole',
+      arriving: async (file: { read: (b: number, e: number) => Promise<Uint8Array> }) => {
+        const [head, tail] = await Promise.all([
+          file.read(0, 100),
+          file.read(FILE.length - 3000, FILE.length),
+        ]);
+        return {
+          head: decode(head),
+          tail: decode(tail),
+          later: () => file.read(30_000, 32_000).then(decode),
+        };
+      },
+    };
+    return { store, stored, loading: loadDocument(link, { opener, deps }) };
+  };
+
+  it('starts over from the first byte when the change shows before the document opened', async () => {
+    const { store, stored, loading } = setUp();
+    store.atNextRange(() => store.publish(NEWER, '"v2"'));
+    const opened = await loading.opened;
+    expect(opened).toMatchObject({ head: NEWER.slice(0, 100), tail: NEWER.slice(-3000) });
+    await loading.finished;
+    expect(stored.get(link)).toBe(NEWER);
+    // The tail asked for under the first copy's tag came whole from the new copy (200), unread;
+    // the download started over, and its resumptions ask under the new tag.
+    const tail = `bytes=${FILE.length - 3000}-${FILE.length - 1}`;
+    expect(store.asked.slice(0, 4).map((a) => [a.range, a.ifRange, a.status])).toEqual([
+      ['bytes=0-', undefined, 206],
+      [tail, '"v1"', 200],
+      ['bytes=0-', undefined, 206],
+      [tail, '"v2"', 206],
+    ]);
+    expect(store.asked[1].read).toBe(0);
+    expect(store.asked.slice(4).every((a) => a.ifRange === '"v2"' && a.status === 206)).toBe(true);
+  });
+
+  it('fails, keeping nothing, when the change shows after the document opened', async () => {
+    const { store, stored, loading } = setUp();
+    const opened = (await loading.opened) as unknown as { later: () => Promise<string> };
+    store.publish(NEWER, '"v2"');
+    await opened.later().catch(() => undefined);
+    await expect(loading.finished).rejects.toThrow('The document changed in the store while it downloaded.');
+    expect(stored.size).toBe(0);
   });
 });
 

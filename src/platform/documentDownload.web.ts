@@ -1,4 +1,5 @@
 import {
+  changedError,
   DocumentLoadError,
   parseContentRange,
   RATE_AFTER_MS,
@@ -43,6 +44,8 @@ export class Download {
   private failedWith: unknown = null;
   /** Ends the request for the whole file alone (cut while far parts come), not the download. */
   private wholeControl: AbortController | null = null;
+  /** The first answer's strong tag, under which every later request of the file is made. */
+  private validator: string | null = null;
 
   constructor(
     private readonly link: string,
@@ -160,10 +163,11 @@ export class Download {
    * While a part is asked for as a range of its own (one the stream will not bring soon), the
    * stream is cut, so that the range has the line to itself rather than sharing it with the
    * stream; once no such range is on its way, the stream is asked for again from the byte it had
-   * reached (`Range: bytes=N-`), under `If-Range` with the first answer's tag. A store whose copy
-   * changed meanwhile answers that with the whole new file (`200`): the bytes are never stitched
-   * from two versions, and the download fails as changed. Without a strong tag to ask under, the
-   * stream runs on beside the ranges.
+   * reached (`Range: bytes=N-`), under `If-Range` with the first answer's tag (the ranges too). A
+   * store whose copy changed meanwhile answers that with the whole new file (`200`): the bytes are
+   * never stitched from two versions, and the download fails as changed (`changedError`), which
+   * the store may start over. Without a strong tag to ask under, the stream runs on beside the
+   * ranges.
    */
   arriving(response: Response, length: number, onProgress: DocumentStoreOptions['onProgress']) {
     const bytes = new Uint8Array(length);
@@ -212,6 +216,7 @@ export class Download {
 
     // The stream's cut and resumption.
     const validator = resumeValidator(response.headers.get('ETag'));
+    this.validator = validator;
     let streamControl = this.wholeControl;
     /** The stream stands cut (or its resumption is on its way): the ranges have the line. */
     let paused = false;
@@ -392,7 +397,7 @@ export class Download {
     }
     control.abort();
     if (answer.status === 200 || (answer.status === 206 && range && range.total !== length)) {
-      throw new DocumentLoadError('The document changed in the store while it downloaded.');
+      throw changedError();
     }
     const sent = range ? ` and bytes ${range.first}-${range.last}` : '';
     throw new DocumentLoadError(
@@ -402,17 +407,26 @@ export class Download {
 
   /** Bytes [begin, end) of a file of `length` bytes, asked for as a range of their own. */
   private async readRange(begin: number, end: number, length: number, onProgress?: (loaded: number) => void) {
-    const answer = await this.request(`bytes=${begin}-${end - 1}`);
+    // Under the file's tag, so that a store whose copy changed answers with it whole (200)
+    // rather than with a part of the new copy, which would be stitched to the old one.
+    const control = this.child();
+    const answer = await this.request(
+      `bytes=${begin}-${end - 1}`,
+      this.validator ? { 'If-Range': this.validator } : {},
+      control.signal,
+    );
     const range = parseContentRange(answer.headers.get('Content-Range'));
+    if (this.validator && answer.status === 200) {
+      control.abort();
+      throw changedError();
+    }
     if (answer.status !== 206 || !range || range.first !== begin || range.last !== end - 1) {
       const sent = range ? ` and bytes ${range.first}-${range.last}` : '';
       throw new DocumentLoadError(
         `The store answered a request for bytes ${begin}-${end - 1} with HTTP ${answer.status}${sent}.`,
       );
     }
-    if (range.total !== length) {
-      throw new DocumentLoadError('The document changed in the store while it downloaded.');
-    }
+    if (range.total !== length) throw changedError();
     const part = await this.readAll(answer, onProgress);
     if (part.length !== end - begin) {
       throw new DocumentLoadError(

@@ -16,10 +16,13 @@ import type { ExpectedBytes } from './types';
 
 /** A download or check of a document that failed before the document could be opened. */
 export class DocumentLoadError extends Error {
-  /** Why, where the reader can do something about it (make room on the phone). */
-  readonly reason?: 'no-space';
+  /**
+   * Why, where something can be done about it: the reader can make room on the phone; a download
+   * whose document changed in the store can start over.
+   */
+  readonly reason?: 'no-space' | 'changed';
 
-  constructor(message: string, options?: { cause?: unknown; reason?: 'no-space' }) {
+  constructor(message: string, options?: { cause?: unknown; reason?: 'no-space' | 'changed' }) {
     super(message, options);
     this.name = 'DocumentLoadError';
     this.reason = options?.reason;
@@ -38,6 +41,13 @@ export function isNoSpaceError(error: unknown): boolean {
   if (error instanceof DocumentLoadError && error.reason === 'no-space') return true;
   const message = error instanceof Error ? error.message : String(error);
   return /ENOSPC|no space left|not enough (free )?space|disk (is )?full/i.test(message);
+}
+
+/** The store's copy of a document changed while it downloaded: its parts are of two versions. */
+export function changedError(): DocumentLoadError {
+  return new DocumentLoadError('The document changed in the store while it downloaded.', {
+    reason: 'changed',
+  });
 }
 
 /** A download with no byte for this long has stalled and fails. */

@@ -374,7 +374,10 @@ describe('static files', { timeout: 60_000 }, () => {
     assert.match(whole.headers['access-control-expose-headers'], /\bETag\b/);
     const resumed = await send(documentPath, { headers: { range: 'bytes=100-', 'if-range': etag } });
     assert.equal(resumed.status, 206);
-    assert.equal(resumed.headers['content-range'], `bytes 100-${documentBytes.length - 1}/${documentBytes.length}`);
+    assert.equal(
+      resumed.headers['content-range'],
+      `bytes 100-${documentBytes.length - 1}/${documentBytes.length}`,
+    );
     assert.deepEqual(resumed.body, documentBytes.subarray(100));
     // Another tag, the tag made weak, or a date: the object is not the one the client has.
     for (const ifRange of ['"another"', `W/${etag}`, 'Mon, 01 Jan 2001 00:00:00 GMT']) {
