@@ -388,6 +388,7 @@ describe('static files', { timeout: 60_000 }, () => {
     }
     const preflight = await send(documentPath, { method: 'OPTIONS' });
     assert.match(preflight.headers['access-control-allow-headers'], /\bIf-Range\b/);
+    assert.equal(preflight.headers['access-control-max-age'], '600');
   });
 
   it('send compressed copies, cache rules and the security headers', async () => {

@@ -250,6 +250,8 @@ export function createStore({
       res.writeHead(204, {
         'Access-Control-Allow-Origin': '*',
         'Access-Control-Allow-Headers': 'Range, If-Range',
+        // If-Range makes a range from another origin ask first: once for a while, not every time.
+        'Access-Control-Max-Age': '600',
         'Access-Control-Allow-Methods': 'GET, HEAD',
       });
       res.end();
