@@ -1,5 +1,5 @@
 import { Download, type Fetch } from './documentDownload.web';
-import { type CacheDeps, loadDocument, RANGED_FROM_BYTES } from './documentStore.web';
+import { type CacheDeps, loadDocument, type Opener, RANGED_FROM_BYTES } from './documentStore.web';
 import { DocumentLoadError, resumeValidator } from './downloadRules';
 
 // ASCII only (the browser test environment has no TextEncoder).
@@ -283,9 +283,16 @@ describe('a document whose copy in the store changes while it arrives', () => {
       toResponse: (bytes) => ({ bytes }) as unknown as Response,
     };
     /** Opens as pdf.js does: the head from the stream, the tail as a range; a later page after. */
-    const opener = {
-      whole: async () => 'whole',
-      arriving: async (file: { read: (b: number, e: number) => Promise<Uint8Array> }) => {
+    interface Opened {
+      head: string;
+      tail: string;
+      later: () => Promise<string>;
+    }
+    const opener: Opener<Opened> = {
+      whole: async () => {
+        throw new Error('opened while it arrives');
+      },
+      arriving: async (file) => {
         const [head, tail] = await Promise.all([
           file.read(0, 100),
           file.read(FILE.length - 3000, FILE.length),
@@ -322,7 +329,7 @@ describe('a document whose copy in the store changes while it arrives', () => {
 
   it('fails, keeping nothing, when the change shows after the document opened', async () => {
     const { store, stored, loading } = setUp();
-    const opened = (await loading.opened) as unknown as { later: () => Promise<string> };
+    const opened = await loading.opened;
     store.publish(NEWER, '"v2"');
     await opened.later().catch(() => undefined);
     await expect(loading.finished).rejects.toThrow('The document changed in the store while it downloaded.');
