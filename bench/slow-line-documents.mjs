@@ -48,17 +48,18 @@ export async function openDocument(page, line, shape, { title, key, pages }) {
       window.__bench.until(() => window.__bench.pagePainted(1)),
     ])`,
   );
-  const tapped = page.evaluate(
-    () =>
-      new Promise((done) =>
-        window.addEventListener('touchstart', (e) => done(e.timeStamp), { capture: true, once: true }),
-      ),
-  );
-  await page.touchscreen.tap(box.x, box.y);
-  const tapTime = await tapped;
+  // The touch is heard from before the tap is sent (a listener set by an evaluation still on its
+  // way could miss it, leaving the road waiting for ever).
+  await page.evaluate(() => {
+    window.__benchTapped = new Promise((done) =>
+      window.addEventListener('touchstart', (e) => done(e.timeStamp), { capture: true, once: true }),
+    );
+  });
   const timeout = new Promise((_, fail) =>
     setTimeout(() => fail(new NotReached(`page 1 of ${title} never showed`)), 180_000).unref(),
   );
+  await page.touchscreen.tap(box.x, box.y);
+  const tapTime = await Promise.race([page.evaluate(() => window.__benchTapped), timeout]);
   const [counterTime, outlineTime, paintedTime] = await Promise.race([watched, timeout]);
   const paintedNode = performance.now();
   await counterReads(page, `1/${pages}`);
