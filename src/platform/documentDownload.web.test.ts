@@ -20,17 +20,20 @@ const link = 'http://127.0.0.1:8080/v0/b/kestrova-docs.appspot.com/o/Books%2Fpap
 
 interface Asked {
   range: string;
-  ifRange: string | undefined;
+  /** Any header sent beside `Range` (a page sends none to a store on another origin unasked). */
+  other: string[];
   status: number;
+  /** The tag of the copy that answered. */
+  tag: string;
   /** Bytes of the answer's body the reader took. */
   read: number;
 }
 
 /**
  * A store over a slow line: the whole file comes in pieces of 1000 bytes, 2 ms apart (a cut
- * request brings nothing more), a range at once after `rangeMs`. It tags the file and answers
- * `If-Range` as a store does. `events` lists, in order, each stream piece read and each range's
- * asking and arrival.
+ * request brings nothing more), a range at once after `rangeMs`. It tags each answer with its
+ * copy's tag. `events` lists, in order, each stream piece read and each range's asking and
+ * arrival.
  */
 function slowStore(initial: string, { tag = '"v1"', rangeMs = 30 } = {}) {
   let file = initial;
@@ -82,12 +85,12 @@ function slowStore(initial: string, { tag = '"v1"', rangeMs = 30 } = {}) {
   };
   const fetch: Fetch = async (_, { signal, headers }) => {
     const range = headers.Range;
-    const ifRange = headers['If-Range'];
     const match = /^bytes=(\d+)-(\d*)$/.exec(range)!;
     const first = Number(match[1]);
     const last = match[2] ? Number(match[2]) : file.length - 1;
     const stream = match[2] === '';
-    const entry: Asked = { range, ifRange, status: 0, read: 0 };
+    const other = Object.keys(headers).filter((name) => name !== 'Range');
+    const entry: Asked = { range, other, status: 0, tag: '', read: 0 };
     asked.push(entry);
     if (!stream) {
       beforeRange?.();
@@ -98,11 +101,8 @@ function slowStore(initial: string, { tag = '"v1"', rangeMs = 30 } = {}) {
         await new Promise((_, fail) => signal.addEventListener('abort', () => fail(abortError())));
     }
     if (signal.aborted) throw abortError();
+    entry.tag = etag;
     const base = { ETag: etag, 'Accept-Ranges': 'bytes' };
-    if (ifRange !== undefined && ifRange !== etag) {
-      entry.status = 200;
-      return answer(200, { ...base, 'Content-Length': String(file.length) }, file, signal, entry, true);
-    }
     entry.status = 206;
     const body = file.slice(first, last + 1);
     const response = answer(
@@ -192,19 +192,19 @@ describe('a download cut while far parts come', () => {
     // No byte of the stream came while a range was on its way.
     expect(during(store.events, TAIL)).toEqual([`range ${TAIL}`, `came ${TAIL}`]);
     expect(during(store.events, 'bytes=40000-41999')).not.toContain('stream');
-    // Each resumption starts at the byte the stream before it had brought, under the first tag.
+    // Each resumption starts at the byte the stream before it had brought, with no header but Range.
     const streams = store.asked.filter((a) => a.range.endsWith('-'));
     expect(streams.length).toBeGreaterThanOrEqual(2);
     let reached = 0;
-    for (const [index, stream] of streams.entries()) {
+    for (const stream of streams) {
       expect(stream.range).toBe(`bytes=${reached}-`);
-      expect(stream.ifRange).toBe(index === 0 ? undefined : '"v1"');
+      expect(stream.other).toEqual([]);
       reached += stream.read;
     }
     expect(reached).toBe(FILE.length);
   });
 
-  it('takes a 200 to the resumption (the copy changed during the pause) as a changed document, reading none of it', async () => {
+  it('takes a resumption from another copy (it changed during the pause) as a changed document, reading none of it', async () => {
     const store = slowStore(FILE);
     const download = await start(store, FILE.length);
     await download.until(10_000);
@@ -214,12 +214,12 @@ describe('a download cut while far parts come', () => {
       new DocumentLoadError('The document changed in the store while it downloaded.'),
     );
     expect(store.asked.map((a) => a.range)).toEqual(['bytes=0-', TAIL, `bytes=${store.asked[0].read}-`]);
-    expect(store.asked[2]).toMatchObject({ ifRange: '"v1"', status: 200, read: 0 });
+    expect(store.asked[2]).toMatchObject({ tag: '"v2"', status: 206, read: 0 });
     // What pdf.js heard is all of the first copy.
     expect(download.heard()).toBe(FILE.slice(0, store.asked[0].read));
   });
 
-  it('asks for far parts under the tag too: a part of a changed copy is never taken', async () => {
+  it('holds far parts to the tag too: a part of a changed copy is never taken', async () => {
     const store = slowStore(FILE);
     const download = await start(store, FILE.length);
     await download.until(10_000);
@@ -227,7 +227,7 @@ describe('a download cut while far parts come', () => {
     const tail = download.file.read(FILE.length - 3000, FILE.length);
     await expect(tail).rejects.toThrow('The document changed in the store while it downloaded.');
     await expect(download.done).rejects.toThrow('The document changed in the store while it downloaded.');
-    expect(store.asked[1]).toMatchObject({ range: TAIL, ifRange: '"v1"', status: 200, read: 0 });
+    expect(store.asked[1]).toMatchObject({ range: TAIL, tag: '"v2"', status: 206, read: 0 });
   });
 
   it.each([
@@ -314,17 +314,17 @@ describe('a document whose copy in the store changes while it arrives', () => {
     expect(opened).toMatchObject({ head: NEWER.slice(0, 100), tail: NEWER.slice(-3000) });
     await loading.finished;
     expect(stored.get(link)).toBe(NEWER);
-    // The tail asked for under the first copy's tag came whole from the new copy (200), unread;
-    // the download started over, and its resumptions ask under the new tag.
+    // The tail came from the new copy, under its tag, and went unread; the download started
+    // over, and everything after holds to the new tag.
     const tail = `bytes=${FILE.length - 3000}-${FILE.length - 1}`;
-    expect(store.asked.slice(0, 4).map((a) => [a.range, a.ifRange, a.status])).toEqual([
-      ['bytes=0-', undefined, 206],
-      [tail, '"v1"', 200],
-      ['bytes=0-', undefined, 206],
+    expect(store.asked.slice(0, 4).map((a) => [a.range, a.tag, a.status])).toEqual([
+      ['bytes=0-', '"v1"', 206],
+      [tail, '"v2"', 206],
+      ['bytes=0-', '"v2"', 206],
       [tail, '"v2"', 206],
     ]);
     expect(store.asked[1].read).toBe(0);
-    expect(store.asked.slice(4).every((a) => a.ifRange === '"v2"' && a.status === 206)).toBe(true);
+    expect(store.asked.slice(4).every((a) => a.tag === '"v2"' && a.status === 206)).toBe(true);
   });
 
   it('fails, keeping nothing, when the change shows after the document opened', async () => {

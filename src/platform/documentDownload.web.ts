@@ -44,7 +44,7 @@ export class Download {
   private failedWith: unknown = null;
   /** Ends the request for the whole file alone (cut while far parts come), not the download. */
   private wholeControl: AbortController | null = null;
-  /** The first answer's strong tag, under which every later request of the file is made. */
+  /** The first answer's strong tag, which every later answer of the file must carry. */
   private validator: string | null = null;
 
   constructor(
@@ -86,19 +86,12 @@ export class Download {
   /** The whole file from its first byte (the answer `arriving` can cut and resume). */
   requestWhole(): Promise<Response> {
     this.wholeControl = this.child();
-    return this.request(WHOLE_FILE, {}, this.wholeControl.signal);
+    return this.request(WHOLE_FILE, this.wholeControl.signal);
   }
 
-  async request(
-    range: string,
-    headers: Record<string, string> = {},
-    signal: AbortSignal = this.controller.signal,
-  ): Promise<Response> {
+  async request(range: string, signal: AbortSignal = this.controller.signal): Promise<Response> {
     try {
-      const response = await this.fetch(this.link, {
-        signal,
-        headers: { Range: range, ...headers },
-      });
+      const response = await this.fetch(this.link, { signal, headers: { Range: range } });
       this.watch.touch();
       return response;
     } catch (error) {
@@ -163,10 +156,12 @@ export class Download {
    * While a part is asked for as a range of its own (one the stream will not bring soon), the
    * stream is cut, so that the range has the line to itself rather than sharing it with the
    * stream; once no such range is on its way, the stream is asked for again from the byte it had
-   * reached (`Range: bytes=N-`), under `If-Range` with the first answer's tag (the ranges too). A
-   * store whose copy changed meanwhile answers that with the whole new file (`200`): the bytes are
-   * never stitched from two versions, and the download fails as changed (`changedError`), which
-   * the store may start over. Without a strong tag to ask under, the stream runs on beside the
+   * reached (`Range: bytes=N-`). Every answer after the first must carry the first answer's
+   * strong tag (the ranges' too): one from a copy that changed meanwhile is not read, so the bytes
+   * are never stitched from two versions, and the download fails as changed (`changedError`),
+   * which the store may start over. The tag is compared here rather than sent as `If-Range`, a
+   * header a page may not send to a store on another origin without asking it first (a round
+   * trip more per document). Without a strong tag to compare, the stream runs on beside the
    * ranges.
    */
   arriving(response: Response, length: number, onProgress: DocumentStoreOptions['onProgress']) {
@@ -300,7 +295,7 @@ export class Download {
         const control = streamControl;
         let next: Response;
         try {
-          next = await this.request(`bytes=${streamed}-`, { 'If-Range': validator! }, control.signal);
+          next = await this.request(`bytes=${streamed}-`, control.signal);
         } catch (error) {
           // Cut again before the store answered: wait for the ranges once more.
           if (control.signal.aborted && this.failedWith === null && !this.controller.signal.aborted) continue;
@@ -390,15 +385,19 @@ export class Download {
    * Judges the answer to the stream asked for again from byte `from`: the rest of the same file,
    * or the download's failure (the file changed in the store, or the answer is not the rest).
    */
+  /** Whether an answer is of the copy the download began with (its tag, when it had a strong one). */
+  private sameCopy(answer: Response): boolean {
+    return this.validator === null || resumeValidator(answer.headers.get('ETag')) === this.validator;
+  }
+
   private checkResumed(answer: Response, from: number, length: number, control: AbortController) {
     const range = parseContentRange(answer.headers.get('Content-Range'));
+    const same = this.sameCopy(answer);
     if (answer.status === 206 && range && range.first === from && range.last === length - 1) {
-      if (range.total === length) return;
+      if (range.total === length && same) return;
     }
     control.abort();
-    if (answer.status === 200 || (answer.status === 206 && range && range.total !== length)) {
-      throw changedError();
-    }
+    if (answer.status === 206 && (!same || (range && range.total !== length))) throw changedError();
     const sent = range ? ` and bytes ${range.first}-${range.last}` : '';
     throw new DocumentLoadError(
       `The store answered a request for bytes ${from}-${length - 1} with HTTP ${answer.status}${sent}.`,
@@ -407,16 +406,11 @@ export class Download {
 
   /** Bytes [begin, end) of a file of `length` bytes, asked for as a range of their own. */
   private async readRange(begin: number, end: number, length: number, onProgress?: (loaded: number) => void) {
-    // Under the file's tag, so that a store whose copy changed answers with it whole (200)
-    // rather than with a part of the new copy, which would be stitched to the old one.
     const control = this.child();
-    const answer = await this.request(
-      `bytes=${begin}-${end - 1}`,
-      this.validator ? { 'If-Range': this.validator } : {},
-      control.signal,
-    );
+    const answer = await this.request(`bytes=${begin}-${end - 1}`, control.signal);
     const range = parseContentRange(answer.headers.get('Content-Range'));
-    if (this.validator && answer.status === 200) {
+    // A part of a copy that changed would be stitched to the old one: it is not read.
+    if (answer.status === 206 && !this.sameCopy(answer)) {
       control.abort();
       throw changedError();
     }

@@ -198,9 +198,10 @@ export function stalledError(ms: number) {
 export const RESUME_AFTER_MS = 50;
 
 /**
- * The validator under which a cut download is asked for again (`If-Range`): the first answer's
- * ETag when it is strong. A weak tag may not be sent in `If-Range`, and a date is not trusted to
- * tell two versions apart; without a strong tag the download is not cut.
+ * The tag that tells a file's copies apart, which the answers to a cut download's later requests
+ * must carry: the first answer's ETag when it is strong. A weak tag may be shared by two copies
+ * that differ in their bytes, and a date is not trusted to tell them apart; without a strong tag
+ * the download is not cut.
  */
 export function resumeValidator(etag: string | null | undefined): string | null {
   const tag = etag?.trim() ?? '';
