@@ -8,10 +8,6 @@ import { bytesSentBy, physicalLimitMs } from '../tools/testing/shaped-line.mjs';
 import { check, counterReads, NotReached, reach } from './common.mjs';
 import { pageOneBytes } from './page-one-bytes.mjs';
 
-/** Round trips before page 1 of a document that opens while it downloads: its request, then a
- * range for its end (the cross-reference table), which shares the line with the download. */
-const DOCUMENT_TRIPS = 2;
-
 const onLine = (entry, key) => {
   try {
     return decodeURIComponent(entry.path).includes(key);
@@ -52,27 +48,31 @@ export async function openDocument(page, line, shape, { title, key, pages }) {
       window.__bench.until(() => window.__bench.pagePainted(1)),
     ])`,
   );
-  const tapped = page.evaluate(
-    () =>
-      new Promise((done) =>
-        window.addEventListener('touchstart', (e) => done(e.timeStamp), { capture: true, once: true }),
-      ),
-  );
-  await page.touchscreen.tap(box.x, box.y);
-  const tapTime = await tapped;
+  // The touch is heard from before the tap is sent (a listener set by an evaluation still on its
+  // way could miss it, leaving the road waiting for ever).
+  await page.evaluate(() => {
+    window.__benchTapped = new Promise((done) =>
+      window.addEventListener('touchstart', (e) => done(e.timeStamp), { capture: true, once: true }),
+    );
+  });
   const timeout = new Promise((_, fail) =>
     setTimeout(() => fail(new NotReached(`page 1 of ${title} never showed`)), 180_000).unref(),
   );
+  await page.touchscreen.tap(box.x, box.y);
+  const tapTime = await Promise.race([page.evaluate(() => window.__benchTapped), timeout]);
   const [counterTime, outlineTime, paintedTime] = await Promise.race([watched, timeout]);
   const paintedNode = performance.now();
   await counterReads(page, `1/${pages}`);
   const entries = line.log.filter((e) => onLine(e, key));
   check(entries.length > 0, `${title} did not cross the line`);
   const fetched = entries.reduce((sum, e) => sum + bytesSentBy(e, paintedNode), 0);
-  const needed = await pageOneBytes(join(FIXTURES_DIR, ...key.split('/')));
+  // The round trips page 1 costs: the download's request, and one for each round of parts pdf.js
+  // asks for away from the file's head, each once the round before has come (page-one-bytes.mjs).
+  const { bytes: needed, trips } = await pageOneBytes(join(FIXTURES_DIR, ...key.split('/')));
   return {
     ms: paintedTime - tapTime,
-    limitMs: physicalLimitMs(shape, needed, DOCUMENT_TRIPS),
+    limitMs: physicalLimitMs(shape, needed, trips),
+    trips,
     fetched,
     needed,
     outlineGapMs: Math.max(0, Math.min(outlineTime, paintedTime) - counterTime),

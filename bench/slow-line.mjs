@@ -222,7 +222,7 @@ export const slowLine = {
           .map(pick)
           .map(
             (d) =>
-              `${(d.ms / 1000).toFixed(1)} s (limit ${(d.limitMs / 1000).toFixed(1)} s, ${Math.round(d.fetched / 1024)} KB fetched, ${Math.round(d.needed / 1024)} KB needed)`,
+              `${(d.ms / 1000).toFixed(1)} s (limit ${(d.limitMs / 1000).toFixed(1)} s with ${d.trips} round trips, ${Math.round(d.fetched / 1024)} KB fetched, ${Math.round(d.needed / 1024)} KB needed)`,
           )
           .join(', ')}`,
       );

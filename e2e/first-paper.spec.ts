@@ -130,13 +130,19 @@ test.describe('the 18 MB scan on a slow line', () => {
 
     const log = await storeLog(page, SCAN_KEY);
     expect(log[0]).toMatchObject({ range: 'bytes=0-', status: 206 });
-    const ranges = log.slice(1).map((entry) => {
-      const [first, last] = /^bytes=(\d+)-(\d+)$/
-        .exec(entry.range ?? '')!
-        .slice(1)
-        .map(Number);
-      return { first, last };
-    });
+    // The download, cut while far parts came, went on from where it stopped, never from the start.
+    const resumed = log.slice(1).filter((entry) => /^bytes=\d+-$/.test(entry.range ?? ''));
+    expect(resumed.filter((entry) => entry.range === 'bytes=0-')).toEqual([]);
+    const ranges = log
+      .slice(1)
+      .filter((entry) => !resumed.includes(entry))
+      .map((entry) => {
+        const [first, last] = /^bytes=(\d+)-(\d+)$/
+          .exec(entry.range ?? '')!
+          .slice(1)
+          .map(Number);
+        return { first, last };
+      });
     // Only parts the download would bring later than about 2 s were asked for on their own (the
     // cross-reference table at the end, at least): the head of the file and page 1's picture,
     // which the download brings first, were not downloaded twice.

@@ -240,10 +240,12 @@ test('the 18 MB scan at 8 Mbit/s shows page 1 while it downloads, and is kept on
   await expect.poll(() => keptSize(page, scanLink)).toBe(readFileSync(files.scan).length);
   const log = await storeLog(page, SCAN_KEY);
   expect(log[0]).toMatchObject({ range: 'bytes=0-', status: 206 });
-  // The parts page 1 needed first came as ranges of their own, answered whole.
+  // The parts page 1 needed first came as ranges of their own, answered whole, and the download
+  // cut for them went on from the byte it had reached.
   expect(
-    log.slice(1).every((entry) => entry.status === 206 && /^bytes=\d+-\d+$/.test(entry.range ?? '')),
+    log.slice(1).every((entry) => entry.status === 206 && /^bytes=\d+-\d*$/.test(entry.range ?? '')),
   ).toBe(true);
+  expect(log.slice(1).filter((entry) => entry.range === 'bytes=0-')).toEqual([]);
 
   // The kept copy opens with no request, offline too.
   await back(page);

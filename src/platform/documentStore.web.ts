@@ -1,6 +1,12 @@
 import { browserDeps, CACHE_NAME, type CacheDeps, openCache, RANGED_FROM_BYTES } from './browserStorage.web';
 import { type ArrivingFile, Download } from './documentDownload.web';
-import { checkDigests, DOWNLOAD_STALL_MS, judgeArrival, planAnswer, WHOLE_FILE } from './downloadRules';
+import {
+  checkDigests,
+  DocumentLoadError,
+  DOWNLOAD_STALL_MS,
+  judgeArrival,
+  planAnswer,
+} from './downloadRules';
 import { debugLog } from './log';
 import type { DocumentStore, DocumentStoreOptions, ExpectedBytes } from './types';
 
@@ -95,7 +101,12 @@ async function run<D>(
 
   await ready;
   if (!cache || !deps.exclusive) {
-    await download(link, { opener, onProgress, signal, deps, expected, stallMs }, cache, resolveOpened);
+    await downloadDocument(
+      link,
+      { opener, onProgress, signal, deps, expected, stallMs },
+      cache,
+      resolveOpened,
+    );
     return;
   }
   // Another tab may be downloading the same document: wait for it (showing how far it got), and
@@ -113,7 +124,7 @@ async function run<D>(
     await deps.exclusive(`${CACHE_NAME} ${link}`, signal, async () => {
       holding = true;
       if (await openKept(cache, link, expected, deps, opener, signal, resolveOpened)) return;
-      await download(
+      await downloadDocument(
         link,
         { opener, onProgress: told, signal, deps, expected, stallMs },
         cache,
@@ -178,16 +189,22 @@ function describe(error: unknown) {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-/** Downloads the document, opens it, and keeps it once it is whole. */
-async function download<D>(
+/**
+ * Downloads the document, opens it, and keeps it once it is whole. A document opened while it
+ * arrives whose copy in the store changed before it opened (its parts would be of two versions)
+ * starts over once, from its first byte, and opens anew; one that had opened fails.
+ */
+async function downloadDocument<D>(
   link: string,
-  { opener, onProgress, signal, deps = browserDeps(), expected, stallMs = DOWNLOAD_STALL_MS }: LoadOptions<D>,
+  options: LoadOptions<D>,
   cache: Cache | null,
   resolveOpened: (document: D) => void,
+  startedOver = false,
 ): Promise<void> {
+  const { opener, onProgress, signal, deps = browserDeps(), expected, stallMs = DOWNLOAD_STALL_MS } = options;
   const download = new Download(link, deps.fetch, stallMs, signal);
   try {
-    const response = await download.request(WHOLE_FILE);
+    const response = await download.requestWhole();
     const plan = planAnswer(response.status, (name) => response.headers.get(name), expected);
     onProgress?.(0, plan.total);
     const digestCheck = async (bytes: Uint8Array) => {
@@ -207,15 +224,35 @@ async function download<D>(
     if (plan.ranges && plan.total !== null && plan.total >= RANGED_FROM_BYTES && response.body) {
       const arriving = download.arriving(response, plan.total, onProgress);
       const opening = opener.arriving(arriving.file);
-      opening.then(resolveOpened, () => undefined);
+      let opened = false;
+      let abandoned = false;
+      opening.then(
+        (document) => {
+          if (abandoned) return;
+          opened = true;
+          resolveOpened(document);
+        },
+        () => undefined,
+      );
       // The document failing to open ends the download; the download failing ends the document.
-      const [bytes] = await Promise.all([
-        arriving.done,
-        opening.catch((error: unknown) => {
-          download.fail(error);
-          throw error;
-        }),
-      ]);
+      let bytes: Uint8Array;
+      try {
+        [bytes] = await Promise.all([
+          arriving.done,
+          opening.catch((error: unknown) => {
+            download.fail(error);
+            throw error;
+          }),
+        ]);
+      } catch (error) {
+        const changed = error instanceof DocumentLoadError && error.reason === 'changed';
+        if (!changed || opened || startedOver || signal?.aborted) throw error;
+        abandoned = true;
+        download.stop();
+        debugLog('A document changed in the store while it downloaded: downloading it again.', link);
+        await downloadDocument(link, options, cache, resolveOpened, true);
+        return;
+      }
       judgeArrival(plan, bytes.length, expected);
       await digestCheck(bytes);
       await keep(bytes);

@@ -16,10 +16,13 @@ import type { ExpectedBytes } from './types';
 
 /** A download or check of a document that failed before the document could be opened. */
 export class DocumentLoadError extends Error {
-  /** Why, where the reader can do something about it (make room on the phone). */
-  readonly reason?: 'no-space';
+  /**
+   * Why, where something can be done about it: the reader can make room on the phone; a download
+   * whose document changed in the store can start over.
+   */
+  readonly reason?: 'no-space' | 'changed';
 
-  constructor(message: string, options?: { cause?: unknown; reason?: 'no-space' }) {
+  constructor(message: string, options?: { cause?: unknown; reason?: 'no-space' | 'changed' }) {
     super(message, options);
     this.name = 'DocumentLoadError';
     this.reason = options?.reason;
@@ -38,6 +41,13 @@ export function isNoSpaceError(error: unknown): boolean {
   if (error instanceof DocumentLoadError && error.reason === 'no-space') return true;
   const message = error instanceof Error ? error.message : String(error);
   return /ENOSPC|no space left|not enough (free )?space|disk (is )?full/i.test(message);
+}
+
+/** The store's copy of a document changed while it downloaded: its parts are of two versions. */
+export function changedError(): DocumentLoadError {
+  return new DocumentLoadError('The document changed in the store while it downloaded.', {
+    reason: 'changed',
+  });
 }
 
 /** A download with no byte for this long has stalled and fails. */
@@ -179,6 +189,23 @@ export function stallWatch(ms: number, onStall: () => void) {
 
 export function stalledError(ms: number) {
   return failure(`The download stalled: no data came for ${Math.round(ms / 1000)} s.`);
+}
+
+/**
+ * How long the stream, cut while ranges came, waits once the last of them is in before it is
+ * asked for again: pdf.js asks for its next part a moment after the one before came.
+ */
+export const RESUME_AFTER_MS = 50;
+
+/**
+ * The tag that tells a file's copies apart, which the answers to a cut download's later requests
+ * must carry: the first answer's ETag when it is strong. A weak tag may be shared by two copies
+ * that differ in their bytes, and a date is not trusted to tell them apart; without a strong tag
+ * the download is not cut.
+ */
+export function resumeValidator(etag: string | null | undefined): string | null {
+  const tag = etag?.trim() ?? '';
+  return /^"[\x21\x23-\x7e\x80-\xff]*"$/.test(tag) ? tag : null;
 }
 
 /** How long a read may wait for the running stream rather than be asked for on its own. */

@@ -367,6 +367,30 @@ describe('static files', { timeout: 60_000 }, () => {
     assert.equal((await send(documentPath, { headers: { range: 'bytes=99999999-' } })).status, 416);
   });
 
+  it('store documents answer a range under If-Range only while their tag holds', async () => {
+    const whole = await send(documentPath);
+    const { etag } = whole.headers;
+    assert.match(etag, /^"[0-9a-f]{32}"$/);
+    assert.match(whole.headers['access-control-expose-headers'], /\bETag\b/);
+    const resumed = await send(documentPath, { headers: { range: 'bytes=100-', 'if-range': etag } });
+    assert.equal(resumed.status, 206);
+    assert.equal(
+      resumed.headers['content-range'],
+      `bytes 100-${documentBytes.length - 1}/${documentBytes.length}`,
+    );
+    assert.deepEqual(resumed.body, documentBytes.subarray(100));
+    // Another tag, the tag made weak, or a date: the object is not the one the client has.
+    for (const ifRange of ['"another"', `W/${etag}`, 'Mon, 01 Jan 2001 00:00:00 GMT']) {
+      const answer = await send(documentPath, { headers: { range: 'bytes=100-', 'if-range': ifRange } });
+      assert.equal(answer.status, 200, ifRange);
+      assert.equal(answer.headers['content-range'], undefined, ifRange);
+      assert.deepEqual(answer.body, documentBytes, ifRange);
+    }
+    const preflight = await send(documentPath, { method: 'OPTIONS' });
+    assert.match(preflight.headers['access-control-allow-headers'], /\bIf-Range\b/);
+    assert.equal(preflight.headers['access-control-max-age'], '600');
+  });
+
   it('send compressed copies, cache rules and the security headers', async () => {
     const script = await send('/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js', {
       headers: { 'accept-encoding': 'gzip, deflate, br' },

@@ -148,7 +148,7 @@ class Answer {
 /**
  * Starts a shaped line to `target` (an origin such as http://127.0.0.1:8191) on a loopback port
  * of its own. Returns { url, line, log, reset, inFlight, quiet, close }: `url` is the line's
- * origin for the browser; `log` holds one entry a request, { method, path, status, bytes,
+ * origin for the browser; `log` holds one entry a request, { method, path, range, status, bytes,
  * headerBytes, start, end, aborted, arrivals } (times on this process's performance clock, bytes
  * as sent on the line, i.e. compressed where the server compressed; `arrivals` lists
  * [time, bytes so far] as the body went out, for `bytesSentBy`).
@@ -165,6 +165,7 @@ export async function startShapedLine({ target, line = LINES.slow3g, port = 0 })
     const entry = {
       method: req.method,
       path: req.url,
+      range: req.headers.range ?? null,
       status: 0,
       bytes: 0,
       headerBytes: 0,

@@ -1,4 +1,6 @@
-// The store's bytes on the wire: byte ranges, and the faults that spoil or slow a body.
+// The store's bytes on the wire: byte ranges under If-Range, and the faults that spoil or slow a
+// body.
+import { createHash } from 'node:crypto';
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
@@ -24,6 +26,28 @@ export function parseRange(header, length) {
   return { start, end };
 }
 
+const tags = new WeakMap();
+
+/** A strong ETag of an object's bytes (their SHA-256, worked out once for each buffer). */
+export function etagOf(bytes) {
+  let tag = tags.get(bytes);
+  if (!tag) {
+    tag = `"${createHash('sha256').update(bytes).digest('hex').slice(0, 32)}"`;
+    tags.set(bytes, tag);
+  }
+  return tag;
+}
+
+/**
+ * Whether a Range request is to be answered with its range: always without If-Range; with it,
+ * only when it names the current tag exactly (a strong comparison: a weak tag or a date never
+ * matches), else the whole object is sent (RFC 9110 section 13.1.5).
+ */
+export function ifRangeHolds(req, etag) {
+  const ifRange = req.headers['if-range'];
+  return ifRange === undefined || ifRange.trim() === etag;
+}
+
 /** The damaged form of a document: same length, "%PDF-" header kept, the rest spoiled. */
 export function damage(bytes) {
   const spoiled = Buffer.from(bytes);
@@ -33,17 +57,20 @@ export function damage(bytes) {
 }
 
 /**
- * Sends an object's bytes: the range asked for (206), 416 outside it, or the whole (200), as the
- * fault set on it has them (cut halfway, or sent slowly). `entry` is the request's log entry.
+ * Sends an object's bytes with their tag: the range asked for (206), 416 outside it, or the whole
+ * (200, also for a range under an If-Range that no longer holds), as the fault set on it has
+ * them (cut halfway, or sent slowly). `entry` is the request's log entry.
  */
 export async function sendBytes(req, res, bytes, contentType, fault, entry) {
-  const range = parseRange(req.headers.range, bytes.length);
+  const etag = etagOf(bytes);
+  const range = ifRangeHolds(req, etag) ? parseRange(req.headers.range, bytes.length) : null;
   const headers = {
     'Content-Type': contentType,
     'Accept-Ranges': 'bytes',
+    ETag: etag,
     'Cache-Control': 'no-store',
     'Access-Control-Allow-Origin': '*',
-    'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
+    'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges, ETag',
   };
   if (range === 'unsatisfiable') {
     entry.status = 416;

@@ -5,6 +5,8 @@
 //   GET|HEAD /v0/b/<bucket>/o/<folder%2Ffile>?alt=media&token=<uuid>
 //     200 the object (a PDF made for every .pdf key, the cover pictures for the .png keys);
 //     206 for a Range request ("bytes=a-b", "bytes=a-", "bytes=-n"), 416 when it lies outside;
+//     a strong ETag (of the bytes), and under If-Range the range only while the tag still holds
+//     (else 200 with the whole object, as a changed object is answered);
 //     403 for a wrong or missing token, 404 for an unknown object or bucket.
 //     Without alt=media: the object's metadata as JSON.
 //   GET /images/viewer.png   the viewer's decorative picture (ViewerImageUrl of the local build).
@@ -247,7 +249,9 @@ export function createStore({
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         'Access-Control-Allow-Origin': '*',
-        'Access-Control-Allow-Headers': 'Range',
+        'Access-Control-Allow-Headers': 'Range, If-Range',
+        // If-Range makes a range from another origin ask first: once for a while, not every time.
+        'Access-Control-Max-Age': '600',
         'Access-Control-Allow-Methods': 'GET, HEAD',
       });
       res.end();
