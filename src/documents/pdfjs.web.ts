@@ -36,7 +36,11 @@ const loadPdfJs = loadOnce(() => loadViewerCode().then(withWorker));
  */
 export function startPdfJs(): Promise<void> {
   const code = loadViewerCode.now();
-  if (code) withWorker(code);
+  try {
+    if (code) withWorker(code);
+  } catch {
+    // Not while the screen is drawn: the opening meets the same failure and shows it.
+  }
   return loadPdfJs().then(
     () => undefined,
     () => undefined,
