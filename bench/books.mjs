@@ -1,8 +1,9 @@
 // Books: page 1 of the 500-page book against page 1 of a one-page paper, both opened cold (it
 // times pdf.js's own walk of the book's flat page tree as much as the app: reported); the same
 // book's page 1 in the app against the bare pdf.js page painting page 1 of the same file, from
-// the tap and from the bare page's start (what the app adds to pdf.js); and the renderer's memory
-// after paging through 100 pages of the long book against after page 1.
+// the tap and from the bare page's start (what the app adds to pdf.js); the same against the bare
+// page with pdf.js's code read ahead, as the app reads it, from a tap on its "Open" (reported);
+// and the renderer's memory after paging through 100 pages of the long book against after page 1.
 import { pageCountFor } from '../tools/server/store/documents.mjs';
 
 import {
@@ -13,6 +14,7 @@ import {
   fromStart,
   painted,
   inPairs,
+  reach,
   median,
   rendererMemory,
   row,
@@ -28,11 +30,12 @@ const PAGED_TO = 100;
 
 const OPEN = '500-page book page 1 / 1-page document page 1';
 const OVER_BARE = '500-page book page 1 / bare pdf.js page 1 (same file)';
+const OVER_AHEAD = '500-page book page 1 / bare pdf.js page 1, its code read ahead (same file)';
 const MEMORY = `Renderer memory after ${PAGED_TO} pages / after page 1`;
 
 export const books = {
   name: 'Books',
-  rows: [OPEN, OVER_BARE, MEMORY],
+  rows: [OPEN, OVER_BARE, OVER_AHEAD, MEMORY],
   async measure({ browser, app, runs }) {
     const longPages = pageCountFor(LONG.key);
     const shortPages = pageCountFor(SHORT.key);
@@ -45,6 +48,7 @@ export const books = {
     }
     const open = [];
     const overBare = [];
+    const overAhead = [];
     const memory = [];
     for (let i = 0; i < runs; i++) {
       // The memory figure is taken in the first pair's long book.
@@ -89,12 +93,28 @@ export const books = {
         const barePages = await bare.page.evaluate(() => Number(document.body.dataset.pages));
         check(barePages === longPages, `the bare pdf.js page opened ${barePages} pages, not ${longPages}`);
         await bare.context.close();
-        return { longMs, shortMs, bareMs };
+
+        const ahead = await session(browser);
+        await ahead.page.goto(`${app.url}/bench-pdfjs/index.html?ahead&doc=${encodeURIComponent(link)}`);
+        // As long as the app's shelf had before its tap.
+        await reach(ahead.page, shows('Open'), "the bare pdf.js page's Open");
+        await settled(ahead.page);
+        const aheadMs = await clickThen(ahead.page, 'Open', painted, "the bare pdf.js page's page 1");
+        const aheadPages = await ahead.page.evaluate(() => Number(document.body.dataset.pages));
+        check(aheadPages === longPages, `the bare pdf.js page opened ${aheadPages} pages, not ${longPages}`);
+        await ahead.context.close();
+        return { longMs, shortMs, bareMs, aheadMs };
       });
       open.push(median(taken.longMs) / median(taken.shortMs));
       overBare.push(median(taken.longMs) / median(taken.bareMs));
+      overAhead.push(median(taken.longMs) / median(taken.aheadMs));
     }
-    return [row(OPEN, open), row(OVER_BARE, overBare, { max: 1.1 }), row(MEMORY, memory, { max: 1.3 })];
+    return [
+      row(OPEN, open),
+      row(OVER_BARE, overBare, { max: 1.1 }),
+      row(OVER_AHEAD, overAhead),
+      row(MEMORY, memory, { max: 1.3 }),
+    ];
   },
 };
 

@@ -92,6 +92,34 @@ test('"Preparing the viewer…" with a spinner while pdf.js is not in, then the 
   await expect.poll(() => painted(page), { timeout: 30_000 }).toBe(true);
 });
 
+test("the document's download starts while pdf.js's worker is still starting", async ({ page }) => {
+  // The first load of the worker's code is the read-ahead's; the worker's own start loads it
+  // again, and is held here, so the worker cannot be ready.
+  let workerLoads = 0;
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(WORKER, async (route) => {
+    workerLoads += 1;
+    if (workerLoads > 1) await released;
+    await route.continue();
+  });
+  await page.goto('/');
+  await visibleText(page, 'Books').click();
+  await expect.poll(() => workerLoads).toBe(1);
+  await openBook(page, HINDI_TITLE);
+
+  await expect.poll(() => workerLoads, { message: 'the worker started' }).toBe(2);
+  await expect
+    .poll(async () => (await storeLog(page, HINDI_KEY)).length, { message: 'the download started' })
+    .toBeGreaterThan(0);
+  // The worker is still held: no document can be open yet.
+  await expect(counter(page)).toHaveText('1/0');
+
+  release();
+  await expect(counter(page)).toHaveText(/^1\/\d+$/, { timeout: 30_000 });
+  await expect.poll(() => painted(page), { timeout: 30_000 }).toBe(true);
+});
+
 test.describe('the 18 MB scan on a slow line', () => {
   test('shows page 1 as an outline with "Drawing page 1…" as soon as the counter shows the total', async ({
     page,

@@ -6,7 +6,7 @@ import { documentDownloadStarted } from '@/platform/serviceWorker';
 
 import { expectedBytesOf } from './documentChecks';
 import { PdfPages } from './PdfPages.web';
-import { openArrivingPdf, openPdf, preparePdfJs } from './pdfjs.web';
+import { openArrivingPdf, openPdf, preparePdfJs, startPdfJs } from './pdfjs.web';
 import type { PdfViewProps } from './pdfViewTypes';
 import { pill, pillText } from './viewerStyle.web';
 import { documentStore, type Opener } from '../platform/documentStore.web';
@@ -50,6 +50,10 @@ export function PdfView({
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const [progress, setProgress] = useState<Progress>({ loaded: 0, total: null, done: false });
   const [viewerReady, setViewerReady] = useState(false);
+  // pdf.js's worker starts as the viewer is first drawn, not after the screen shows: its start
+  // is the longest step before page 1. A download waits only for the viewer's code, not for the
+  // worker, so that the document's first bytes are in when the worker is ready to read them.
+  const [viewerStarted] = useState(startPdfJs);
   /** How far the parts the pages have asked for have come, while the document still arrives. */
   const wanted = useRef<(() => { asked: number; arrived: number }) | null>(null);
   const reports = useRef({ onLoadComplete, onPageChanged, onError, onPressLink });
@@ -90,7 +94,7 @@ export function PdfView({
     });
     const { opened, finished } = documentStore.open(link, {
       opener,
-      ready: viewer,
+      ready: viewerStarted,
       signal: controller.signal,
       expected: expectedBytesOf(link),
       onProgress: (loaded, total) => {
@@ -103,6 +107,9 @@ export function PdfView({
     });
     opened.then((doc) => {
       if (cancelled || failed) return;
+      // Page 1, where the view opens, is asked for at once: the worker reads it while the
+      // pages are laid out (their canvas asks again and gets the same page).
+      doc.getPage(1).catch(() => undefined);
       setPhase({ kind: 'ready', doc });
       reports.current.onLoadComplete(doc.numPages);
     }, fail);
@@ -117,7 +124,7 @@ export function PdfView({
       controller.abort();
       for (const task of tasks) void task.destroy();
     };
-  }, [link]);
+  }, [link, viewerStarted]);
 
   const pageChanged = useCallback(
     (page: number, pages: number) => reports.current.onPageChanged(page, pages),

@@ -13,13 +13,39 @@ const ASSETS = PDFJS_ASSETS;
 
 type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 
-const loadPdfJs = loadOnce(() =>
-  loadViewerCode().then((pdfjs) => {
+let running: { pdfjs: PdfJs; worker: PDFWorker } | null = null;
+
+/** pdf.js with its one worker, which is made the first time. */
+function withWorker(pdfjs: PdfJs) {
+  if (!running) {
     pdfjs.GlobalWorkerOptions.workerSrc = PDFJS_WORKER;
     // Warnings about the documents' inner state are pdf.js's own affair; errors still reach the viewer.
-    return { pdfjs, worker: new pdfjs.PDFWorker({ verbosity: pdfjs.VerbosityLevel.ERRORS }) };
-  }),
-);
+    running = { pdfjs, worker: new pdfjs.PDFWorker({ verbosity: pdfjs.VerbosityLevel.ERRORS }) };
+  }
+  return running;
+}
+
+const loadPdfJs = loadOnce(() => loadViewerCode().then(withWorker));
+
+/**
+ * Starts pdf.js's worker (at once when pdf.js's code is already in, as it is once read ahead:
+ * the worker's start, its code compiled and run on its own thread, is the longest step before a
+ * first page); settles once the code is in and the worker is starting, not once it is ready: a
+ * download need not wait for the worker, which takes the document's first bytes once it is.
+ * Never rejects: a failure shows when a document is opened.
+ */
+export function startPdfJs(): Promise<void> {
+  const code = loadViewerCode.now();
+  try {
+    if (code) withWorker(code);
+  } catch {
+    // Not while the screen is drawn: the opening meets the same failure and shows it.
+  }
+  return loadPdfJs().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 /**
  * Starts loading pdf.js and its worker; settles once both are ready (never rejects: a failure
