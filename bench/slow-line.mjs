@@ -12,6 +12,9 @@
 // - Tap -> level screen, against the line's physical limit from the tap: the bytes of the app's
 //   entry and the screens' code still to come at the tap, at the line's rate, plus a round trip
 //   for each of those requests still to be made.
+// - The first Quiz tap on Home's frame, in a fresh profile of its own on the same line: tap -> the
+//   first question shown, against the same limit with the question bank's file among the files
+//   the screen waits for, and its blank window.
 // - Blank window after the tap: a probe in the page looks at every frame drawn from the tap until
 //   the level screen shows, and adds up the time the window showed no sign of the tap (the
 //   tapped row pressed, or the next screen's title bar or spinner). A frame that is not drawn

@@ -4,7 +4,9 @@
 // On Home's address it puts Home's first frame, drawn at build time, into the root; the app,
 // finding a frame there, takes it over rather than draw it again (src/platform/appStart.web.ts).
 // The last tap or Escape made on the frame before the app runs is kept for the app, which takes
-// it (src/platform/earlyInput.web.ts) once it answers input. Taps are kept only until the app
+// it (src/platform/earlyInput.web.ts) once it answers input; a kept tap on a button that names the
+// address it opens (`data-opens`) starts the app on that screen instead (appStart.web.ts looks at
+// the kept input through `kept` before it takes it). Taps are kept only until the app
 // marks the root as held (`data-app-started`, set as React takes the root): from then on React
 // answers them itself, drawing the tapped part at once if it has not got there yet, and the first
 // input React answers drops the kept one.
