@@ -36,7 +36,7 @@ async function recordTaps(page: Page) {
     const record = () =>
       w.taps.push({
         held: document.getElementById('root')?.hasAttribute('data-app-started') ?? false,
-        opened: [...document.querySelectorAll('[role="heading"], [role="progressbar"]')].some(
+        opened: Array.from(document.querySelectorAll('[role="heading"], [role="progressbar"]')).some(
           (el) => el.getAttribute('data-testid') !== 'home-title' && el.getClientRects().length > 0,
         ),
       });
