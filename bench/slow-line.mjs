@@ -67,26 +67,10 @@ const SCREENS_CODE = [/\/index-[0-9a-f]{16,}\.js$/, /\/lazyScreens-[0-9a-f]{16,}
  * The taps timed on Home's frame: the button, what shows the screen it opens has come (the source
  * of an in-page function), and the files that screen waits for.
  */
-/**
- * In the page: whether an element with no child elements and exactly this text (no double quote
- * in it) is on screen. The same test as the shared `visible`, found by the browser's own XPath
- * rather than by reading every element's text in script: the check runs every frame on the main
- * thread the app is using, slowed 4x, and the script form took about a quarter of it while the
- * level screen was drawn.
- */
-const leafShown = `(text) => {
-  const found = document.evaluate('//body//*[not(*)][.="' + text + '"]', document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
-  for (let i = 0; i < found.snapshotLength; i++) {
-    const el = found.snapshotItem(i);
-    if (el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden') return true;
-  }
-  return false;
-}`;
-
 const TAPS = {
   level: {
     button: 'Rajasthan Level',
-    shown: `() => { const shown = ${leafShown}; return shown('Rajasthan Leval') && shown('Pre D.El.Ed (BSTC)'); }`,
+    shown: `() => !!window.__bench.visible('Rajasthan Leval') && !!window.__bench.visible('Pre D.El.Ed (BSTC)')`,
     needed: SCREENS_CODE,
   },
   quiz: {
