@@ -12,6 +12,9 @@
 // - Tap -> level screen, against the line's physical limit from the tap: the bytes of the app's
 //   entry and the screens' code still to come at the tap, at the line's rate, plus a round trip
 //   for each of those requests still to be made.
+// - The first Quiz tap on Home's frame, in a fresh profile of its own on the same line: tap -> the
+//   first question shown, against the same limit with the question bank's file among the files
+//   the screen waits for, and its blank window.
 // - Blank window after the tap: a probe in the page looks at every frame drawn from the tap until
 //   the level screen shows, and adds up the time the window showed no sign of the tap (the
 //   tapped row pressed, or the next screen's title bar or spinner). A frame that is not drawn
@@ -51,30 +54,48 @@ const SCAN_BYTES = 'Scan bytes fetched before page 1 / bytes page 1 needs';
 const OUTLINE = 'Page area without an outline after the counter shows the total, s';
 
 const BLANK = `Blank window (no sign of the tap) between that tap and the level screen, s`;
+const QUIZ_TAP = `First Quiz tap on Home's frame -> first question / physical limit, ${LINE.name}, CPU ${CPU_SLOWDOWN}x`;
+const QUIZ_BLANK = 'Blank window (no sign of the tap) between that tap and the first question, s';
 
 const HOME_ROWS = ['Central Level', 'Rajasthan Level', 'College Old Papers'];
 const homeShown = `() => ${JSON.stringify(HOME_ROWS)}.every((t) => window.__bench.visible(t))`;
-const levelShown = `() => !!window.__bench.visible('Rajasthan Leval') && !!window.__bench.visible('Pre D.El.Ed (BSTC)')`;
-/** What the level screen waits for after the tap: the app's entry and the screens' code. */
-const NEEDED = [/\/index-[0-9a-f]{16,}\.js$/, /\/lazyScreens-[0-9a-f]{16,}\.js$/];
+
+/** The pieces of code every screen after Home waits for: the app's entry and the screens' code. */
+const SCREENS_CODE = [/\/index-[0-9a-f]{16,}\.js$/, /\/lazyScreens-[0-9a-f]{16,}\.js$/];
+
+/**
+ * The taps timed on Home's frame: the button, what shows the screen it opens has come (the source
+ * of an in-page function), and the files that screen waits for.
+ */
+const TAPS = {
+  level: {
+    button: 'Rajasthan Level',
+    shown: `() => !!window.__bench.visible('Rajasthan Leval') && !!window.__bench.visible('Pre D.El.Ed (BSTC)')`,
+    needed: SCREENS_CODE,
+  },
+  quiz: {
+    button: 'Quiz',
+    // The first question (the bank's questions end with a question mark).
+    shown: `() => { const el = document.querySelector('[data-testid="quiz-question"]'); return !!el && el.getClientRects().length > 0 && /\\?$/.test(el.textContent); }`,
+    needed: [...SCREENS_CODE, /\/questionBank-[0-9a-f]{16,}\.js$/],
+  },
+};
 
 const MB = 1024 * 1024;
 
 /**
- * In the page, set before the tap: from the first touch until the level screen shows, the time
- * the window showed no sign of the tap, frame by frame (see the head of this file).
+ * In the page, set before the tap: from the first touch until the screen shows (`screenShown`),
+ * the time the window showed no sign of the tap, frame by frame (see the head of this file).
  */
-function blankProbe(rowText) {
-  const row = window.__bench.visible(rowText).closest('[role="button"]');
+function blankProbe(buttonText, screenShown) {
+  const button = window.__bench.visible(buttonText).closest('[role="button"]');
   const shown = (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
   const alive = () =>
-    (row.isConnected && shown(row) && Number(getComputedStyle(row).opacity) < 1) ||
+    (button.isConnected && shown(button) && Number(getComputedStyle(button).opacity) < 1) ||
     [...document.querySelectorAll('[role="progressbar"]')].some(shown) ||
     [...document.querySelectorAll('[role="heading"]')].some(
       (h) => shown(h) && h.textContent.trim() !== '' && h.getAttribute('data-testid') !== 'home-title',
     );
-  const levelShown = () =>
-    !!window.__bench.visible('Rajasthan Leval') && !!window.__bench.visible('Pre D.El.Ed (BSTC)');
   return new Promise((done) => {
     let last = null;
     let lastAlive = false;
@@ -85,7 +106,7 @@ function blankProbe(rowText) {
     const tick = (now) => {
       if (last !== null) {
         if (!lastAlive) blankMs += Math.max(0, now - last);
-        if (levelShown()) return done({ blankMs, frames, alive: aliveFrames });
+        if (screenShown()) return done({ blankMs, frames, alive: aliveFrames });
         lastAlive = alive();
         frames += 1;
         if (lastAlive) aliveFrames += 1;
@@ -97,39 +118,75 @@ function blankProbe(rowText) {
   });
 }
 
-async function firstVisit(browser, line) {
+/** A phone in a fresh profile, its main thread slowed, on Home's drawn frame as soon as it shows. */
+async function openFrame(browser, line) {
   line.reset();
   const { context, page } = await session(browser, {}, PHONE);
-  try {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(line.url, { waitUntil: 'commit' });
-    await reach(page, homeShown, "Home's drawn frame", 60_000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(line.url, { waitUntil: 'commit' });
+  await reach(page, homeShown, "Home's drawn frame", 60_000);
+  return { context, page };
+}
 
+/**
+ * A real tap on a button of Home's frame, timed until its screen shows, against the line's
+ * physical limit from the tap: the bytes of the files the screen waits for still to come at the
+ * tap, at the line's rate, plus a round trip for each of those requests still to be made.
+ */
+async function tapOnFrame(page, line, { button, shown, needed }) {
+  const box = await page.evaluate((text) => {
+    const r = window.__bench.visible(text).getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, button);
+  const shownAt = page.evaluate(`window.__bench.until(${shown}).then((t) => t)`);
+  const blank = page.evaluate(`(${blankProbe})(${JSON.stringify(button)}, ${shown})`);
+  const tapped = page.evaluate(
+    () =>
+      new Promise((done) =>
+        window.addEventListener('touchstart', (e) => done(e.timeStamp), { capture: true, once: true }),
+      ),
+  );
+  const tapNode = performance.now();
+  await page.touchscreen.tap(box.x, box.y);
+  const tapTime = await tapped;
+  const timeout = new Promise((_, fail) =>
+    setTimeout(
+      () => fail(new NotReached(`the screen never showed after the tap on "${button}"`)),
+      90_000,
+    ).unref(),
+  );
+  const tapMs = (await Promise.race([shownAt, timeout])) - tapTime;
+  const probe = await blank;
+  check(probe.frames > 0, 'the probe saw no frame between the tap and the screen');
+  check(probe.alive > 0, 'the window never showed a sign of the tap before the screen');
+
+  let still = 0;
+  let trips = 0;
+  for (const pattern of needed) {
+    const entry = line.log.find((e) => pattern.test(e.path.split('?')[0]) && e.status === 200);
+    check(entry, `no answer for ${pattern} on the line`);
+    still += entry.bytes + entry.headerBytes - bytesSentBy(entry, tapNode);
+    if (entry.start > tapNode) trips += 1;
+  }
+  return { tapMs, limitMs: physicalLimitMs(LINE, still, trips), blankMs: probe.blankMs };
+}
+
+/** The first Quiz tap on Home's frame, in a fresh profile of its own. */
+async function firstQuiz(browser, line) {
+  const { context, page } = await openFrame(browser, line);
+  try {
+    return await tapOnFrame(page, line, TAPS.quiz);
+  } finally {
+    await context.close();
+  }
+}
+
+async function firstVisit(browser, line) {
+  const { context, page } = await openFrame(browser, line);
+  try {
     // A real tap where the row is drawn.
-    const box = await page.evaluate(() => {
-      const r = window.__bench.visible('Rajasthan Level').getBoundingClientRect();
-      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-    });
-    const shown = page.evaluate(`window.__bench.until(${levelShown}).then((t) => t)`);
-    const blank = page.evaluate(blankProbe, 'Rajasthan Level');
-    const tapped = page.evaluate(
-      () =>
-        new Promise((done) =>
-          window.addEventListener('touchstart', (e) => done(e.timeStamp), { capture: true, once: true }),
-        ),
-    );
-    const tapNode = performance.now();
-    await page.touchscreen.tap(box.x, box.y);
-    const tapTime = await tapped;
-    const timeout = new Promise((_, fail) =>
-      setTimeout(() => fail(new NotReached('the level screen never showed after the tap')), 90_000).unref(),
-    );
-    const shownTime = await Promise.race([shown, timeout]);
-    const tapMs = shownTime - tapTime;
-    const probe = await blank;
-    check(probe.frames > 0, 'the probe saw no frame between the tap and the level screen');
-    check(probe.alive > 0, 'the window never showed a sign of the tap before the level screen');
+    const { tapMs, limitMs, blankMs } = await tapOnFrame(page, line, TAPS.level);
 
     // The worker installs (every file kept) and takes the page; then the line falls quiet.
     const settled = await page
@@ -165,16 +222,6 @@ async function firstVisit(browser, line) {
       if (e.status === 200 && e.bytes > 0) bodies.set(e.path, (bodies.get(e.path) ?? 0) + 1);
     const twice = [...bodies].filter(([, n]) => n > 1).map(([path]) => path);
 
-    let still = 0;
-    let trips = 0;
-    for (const pattern of NEEDED) {
-      const entry = log.find((e) => pattern.test(e.path.split('?')[0]) && e.status === 200);
-      check(entry, `no answer for ${pattern} on the line`);
-      still += entry.bytes + entry.headerBytes - bytesSentBy(entry, tapNode);
-      if (entry.start > tapNode) trips += 1;
-    }
-    const limitMs = physicalLimitMs(LINE, still, trips);
-
     // Right after the first visit: the first paper, then the scan, each from its list by a tap.
     const text = await openDocument(page, line, LINE, {
       title: TEXT_TITLE,
@@ -187,7 +234,7 @@ async function firstVisit(browser, line) {
       key: SCAN_KEY,
       pages: SCAN_PAGES,
     });
-    return { bytes, twice, tapMs, limitMs, blankMs: probe.blankMs, text, scan };
+    return { bytes, twice, tapMs, limitMs, blankMs, text, scan };
   } finally {
     await context.close();
   }
@@ -195,7 +242,7 @@ async function firstVisit(browser, line) {
 
 export const slowLine = {
   name: 'Slow line',
-  rows: [DATA, TWICE, TAP, BLANK, TEXT, SCAN, SCAN_BYTES, OUTLINE],
+  rows: [DATA, TWICE, TAP, BLANK, QUIZ_TAP, QUIZ_BLANK, TEXT, SCAN, SCAN_BYTES, OUTLINE],
   async measure({ browser, out, runs: count }) {
     // The app with a store that serves the realistic documents (the build carries their checks).
     const before = process.env.KESTROVA_DOCUMENTS_DIR;
@@ -205,8 +252,12 @@ export const slowLine = {
     else process.env.KESTROVA_DOCUMENTS_DIR = before;
     const line = await startShapedLine({ target: app.url, line: LINE });
     const runs = [];
+    const quizzes = [];
     try {
-      for (let i = 0; i < Math.max(3, count); i++) runs.push(await firstVisit(browser, line));
+      for (let i = 0; i < Math.max(3, count); i++) {
+        runs.push(await firstVisit(browser, line));
+        quizzes.push(await firstQuiz(browser, line));
+      }
     } finally {
       await line.close();
       await app.close();
@@ -227,9 +278,15 @@ export const slowLine = {
           .join(', ')}`,
       );
     }
-    console.log(
-      `Slow line: tap -> level ${runs.map((r) => `${(r.tapMs / 1000).toFixed(1)} s (limit ${(r.limitMs / 1000).toFixed(1)} s, blank ${(r.blankMs / 1000).toFixed(2)} s)`).join(', ')}`,
-    );
+    const taps = (list) =>
+      list
+        .map(
+          (r) =>
+            `${(r.tapMs / 1000).toFixed(2)} s (limit ${(r.limitMs / 1000).toFixed(2)} s, blank ${(r.blankMs / 1000).toFixed(2)} s)`,
+        )
+        .join(', ');
+    console.log(`Slow line: tap -> level ${taps(runs)}`);
+    console.log(`Slow line: Quiz tap -> first question ${taps(quizzes)}`);
     return [
       row(
         DATA,
@@ -250,6 +307,16 @@ export const slowLine = {
       row(
         BLANK,
         runs.map((r) => r.blankMs / 1000),
+        { max: 0.3 },
+      ),
+      row(
+        QUIZ_TAP,
+        quizzes.map((r) => r.tapMs / r.limitMs),
+        { max: 1.3 },
+      ),
+      row(
+        QUIZ_BLANK,
+        quizzes.map((r) => r.blankMs / 1000),
         { max: 0.3 },
       ),
       row(

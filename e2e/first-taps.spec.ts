@@ -25,22 +25,25 @@ async function slowPhone(context: BrowserContext, page: Page) {
   });
 }
 
-/** Where each tap landed: whether React held the root and the kept input was still to take. */
+/**
+ * Where each tap landed: whether React held the root, and whether a screen above Home had shown
+ * (its title bar or spinner) or the first tap was still to be answered.
+ */
 async function recordTaps(page: Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as {
-      taps: { held: boolean; kept: boolean }[];
-      __kestrovaEarlyInput?: unknown;
-    };
+    const w = window as unknown as { taps: { held: boolean; opened: boolean }[] };
     w.taps = [];
     const record = () =>
       w.taps.push({
         held: document.getElementById('root')?.hasAttribute('data-app-started') ?? false,
-        kept: typeof w.__kestrovaEarlyInput === 'function',
+        opened: Array.from(document.querySelectorAll('[role="heading"], [role="progressbar"]')).some(
+          (el) => el.getAttribute('data-testid') !== 'home-title' && el.getClientRects().length > 0,
+        ),
       });
     addEventListener('pointerdown', record, true);
   });
-  return () => page.evaluate(() => (window as unknown as { taps: { held: boolean; kept: boolean }[] }).taps);
+  return () =>
+    page.evaluate(() => (window as unknown as { taps: { held: boolean; opened: boolean }[] }).taps);
 }
 
 const cases = [
@@ -86,8 +89,8 @@ for (const touch of [true, false]) {
         );
         await tap(second);
         expect(await taps()).toEqual([
-          { held: false, kept: true },
-          { held: true, kept: true },
+          { held: false, opened: false },
+          { held: true, opened: false },
         ]);
 
         // The app has taken the kept tap, and the screen React opened is on top.

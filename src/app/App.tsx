@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -23,6 +23,18 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 /** The screens' addresses in the browser (none on a phone). */
 export const linking = navigationLinking<RootStackParamList>(routeNames, checkRouteParams);
 
+/**
+ * Puts the screen of one of the app's addresses in place of the top one (a later tap on Home's
+ * frame, made while the app started on the screen of an earlier one). An address that does not
+ * make a screen above Home changes nothing.
+ */
+function openInPlace(address: string) {
+  const state = linking?.getStateFromPath?.(address, linking.config);
+  const top = state?.routes[state.routes.length - 1];
+  if (!top || top.name === routeNames[0] || !navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.replace(top.name, top.params));
+}
+
 /** The theme holder around the navigation container around the stack of screens. */
 export function App() {
   // Installed after Home's own back-key handler (children's effects run first), so the stack
@@ -33,7 +45,7 @@ export function App() {
       () => navigationRef.isReady() && navigationRef.canGoBack(),
       () => navigationRef.goBack(),
     );
-    takeEarlyInput();
+    takeEarlyInput(openInPlace);
     readAheadWhenIdle();
     return removeStackKey;
   }, []);

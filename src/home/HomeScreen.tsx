@@ -6,6 +6,7 @@ import { settings } from '@/config/settings';
 import { loadOnce } from '@/lib/loadOnce';
 import type { ListItem } from '@/ui/listTypes';
 import { addBackKeyHandler, leaveApp } from '@/platform/backKey';
+import { useOpensOnTap } from '@/platform/earlyInput';
 import { pulse } from '@/platform/haptics';
 import { openExternal } from '@/platform/openUrl';
 import { random } from '@/platform/random';
@@ -53,6 +54,9 @@ export function backAction(): boolean {
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const { theme, moreContrast } = useTheme();
   const { shownTitle, startTextAnimation, isFinished } = useTypedTitle();
+  // Where each button leads, written on it: a tap on the drawn frame before the app runs then
+  // starts the app on that screen.
+  const opensOnTap = useOpensOnTap();
 
   useEffect(() => {
     const removeBackKey = addBackKeyHandler(backAction);
@@ -63,10 +67,15 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const targetOf = (item: ListItem) => levelTargets.find((entry) => entry.id === item.id);
   const getItem = (item: ListItem) => {
     pulse();
-    const target = levelTargets.find((entry) => entry.id === item.id);
+    const target = targetOf(item);
     if (target) navigation.push(target.route, target.params);
+  };
+  const levelOpens = (item: ListItem) => {
+    const target = targetOf(item);
+    return target ? opensOnTap(target.route, target.params) : {};
   };
 
   const handleImagePress = () => openExternal(settings.OtherAppsUrl);
@@ -79,6 +88,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           accessibilityRole="button"
           accessibilityLabel="Menu"
           onPress={() => navigation.push('Menu')}
+          {...opensOnTap('Menu')}
           hitSlop={8}
           style={styles.menuButton}
         >
@@ -101,6 +111,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             key={row.id}
             accessibilityRole="button"
             onPress={() => getItem(row)}
+            {...levelOpens(row)}
             style={({ pressed }) => [
               styles.levelRow,
               { backgroundColor: theme.bgI },
@@ -118,6 +129,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           <Pressable
             accessibilityRole="button"
             onPress={() => navigation.push('Quiz')}
+            {...opensOnTap('Quiz')}
             style={({ pressed }) => [styles.tile, { backgroundColor: theme.bgI }, pressed && styles.pressed]}
           >
             <Picture source={quizPicture} style={styles.tilePicture} />
@@ -128,6 +140,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           <Pressable
             accessibilityRole="button"
             onPress={() => navigation.push('Book')}
+            {...opensOnTap('Book')}
             style={({ pressed }) => [styles.tile, { backgroundColor: theme.bgI }, pressed && styles.pressed]}
           >
             <Picture source={booksPicture} style={styles.tilePicture} />

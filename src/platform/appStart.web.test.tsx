@@ -73,6 +73,40 @@ describe('the app starting in the page', () => {
     expect(takeEarly()()).toBeNull();
   });
 
+  it.each([
+    ['a screen of its own', '/Quiz?index=0', '/Quiz?index=0'],
+    ['another site', 'https://elsewhere.example/Quiz', null],
+    ['a protocol-relative address', '//elsewhere.example/Quiz', null],
+    ['no address', null, null],
+  ])(
+    'a kept tap on a button of the frame that opens %s: the app starts on it afresh, or takes Home over',
+    async (_case, opens, startsOn) => {
+      // The button writes where it leads as Home's buttons do (react-native-web's `dataSet`).
+      const Opening = () => {
+        const [count, setCount] = useState(0);
+        const opensOn = opens === null ? {} : { dataSet: { opens } };
+        return (
+          <Pressable testID="tap" onPress={() => setCount(count + 1)} {...opensOn}>
+            <Text testID="count">{String(count)}</Text>
+          </Pressable>
+        );
+      };
+      const key = `opening-${++appKey}`;
+      AppRegistry.registerComponent(key, () => Opening);
+      const root = openPage('/', renderToString(webRegistry.getApplication(key, {}).element));
+      const drawn = button();
+      label().click();
+      await act(async () => startApp(key, Opening));
+      expect(root.hasAttribute(APP_STARTED)).toBe(true);
+      expect(window.location.pathname + window.location.search).toBe(startsOn ?? '/');
+      // Started afresh: the frame's button is gone, and the kept tap was taken; taken over: the
+      // drawn button stays, and the kept tap waits for the app.
+      expect(button() === drawn).toBe(startsOn === null);
+      expect(typeof takeEarly()).toBe(startsOn === null ? 'function' : 'undefined');
+      expect(console.error).not.toHaveBeenCalled();
+    },
+  );
+
   it('draws the app afresh where the page put no frame (an inner address)', async () => {
     const key = registered();
     const root = openPage('/Quiz', '<p>never shown</p>');

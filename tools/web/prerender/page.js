@@ -4,7 +4,9 @@
 // On Home's address it puts Home's first frame, drawn at build time, into the root; the app,
 // finding a frame there, takes it over rather than draw it again (src/platform/appStart.web.ts).
 // The last tap or Escape made on the frame before the app runs is kept for the app, which takes
-// it (src/platform/earlyInput.web.ts) once it answers input. Taps are kept only until the app
+// it (src/platform/earlyInput.web.ts) once it answers input; a kept tap on a button that names the
+// address it opens (`data-opens`) starts the app on that screen instead (appStart.web.ts looks at
+// the kept input through `kept` before it takes it). Taps are kept only until the app
 // marks the root as held (`data-app-started`, set as React takes the root): from then on React
 // answers them itself, drawing the tapped part at once if it has not got there yet, and the first
 // input React answers drops the kept one.
@@ -95,12 +97,15 @@
 
     root.addEventListener('click', onTap, true);
     window.addEventListener('keydown', onKey, true);
-    globalThis.__kestrovaEarlyInput = () => {
+    const take = () => {
       root.removeEventListener('click', onTap, true);
       window.removeEventListener('keydown', onKey, true);
       globalThis.__kestrovaEarlyInput = undefined;
       return early;
     };
+    // The app looks before it takes: a tap on a button that opens a screen starts it there.
+    take.kept = () => early;
+    globalThis.__kestrovaEarlyInput = take;
   }
 }
 
@@ -144,19 +149,25 @@ function pressOnFrame(root, held) {
 
 // The first tap on the frame will need the code of the screens after Home: asked for at once, while
 // the start-up code still arrives, so the line carries both rather than one after the other (once
-// the app runs, it asks for that code itself).
+// the app runs, it asks for that code itself). A tap on a button that names the address it opens
+// (`data-opens`) also asks for the pieces a reload on that address would.
 function readAheadOnTap(root, pieces, held) {
   const later = pieces.find((piece) => piece.addresses === null);
   if (!later) return;
-  const ask = () => {
+  const ask = (event) => {
     if (held()) return;
     root.removeEventListener('pointerdown', ask, true);
     root.removeEventListener('keydown', ask, true);
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'script';
-    link.href = later.href;
-    document.head.appendChild(link);
+    const opens = event.target.closest?.('[data-opens]')?.getAttribute('data-opens');
+    const path = opens ? new URL(opens, location.href).pathname : null;
+    for (const piece of pieces) {
+      if (piece !== later && !piece.addresses?.includes(path)) continue;
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = piece.href;
+      document.head.appendChild(link);
+    }
   };
   root.addEventListener('pointerdown', ask, true);
   root.addEventListener('keydown', ask, true);
