@@ -19,6 +19,6 @@ export async function exportWeb(distDir) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error('The web export failed');
-  prerenderHome(distDir);
+  await prerenderHome(distDir);
   await writeServiceWorker(distDir);
 }

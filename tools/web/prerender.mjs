@@ -23,6 +23,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 
+import { minify } from 'terser';
+
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const BUNDLE_NAME = 'first-frame.js';
 
@@ -166,16 +168,13 @@ function piecesOf(distDir, pieces) {
 }
 
 /**
- * Copies the page's script into the build under a name with its content's hash; its address.
- * Its comments and indentation stay in the source: the page gets start-up code's bytes only.
+ * Copies the page's script into the build, minified, under a name with its content's hash; its
+ * address. It is start-up code: the page gets no byte of its comments and spacing.
  */
-function writePageScript(distDir) {
-  const code = readFileSync(join(root, 'tools/web/prerender/page.js'), 'utf8')
-    .split('\n')
-    .filter((line) => !/^\s*\/\//.test(line))
-    .map((line) => line.trim())
-    .filter(Boolean)
-    .join('\n');
+async function writePageScript(distDir) {
+  const source = readFileSync(join(root, 'tools/web/prerender/page.js'), 'utf8');
+  const { code } = await minify(source, { compress: true, mangle: true, format: { ascii_only: true } });
+  if (!code) throw new Error('The page script came out of the minifier empty');
   const name = `first-frame-${createHash('sha256').update(code).digest('hex').slice(0, 20)}.js`;
   mkdirSync(join(distDir, FOLDER), { recursive: true });
   writeFileSync(join(distDir, FOLDER, name), code);
@@ -190,7 +189,7 @@ const framePressedStyle = (opacity) =>
   `<style id="first-frame-pressed">.first-frame-pressed{opacity:${Number(opacity)}}</style>`;
 
 /** Writes the frame into the build's index.html. */
-export function prerenderHome(distDir) {
+export async function prerenderHome(distDir) {
   const file = join(distDir, 'index.html');
   const page = readFileSync(file, 'utf8');
   const { html, style, pieces, addresses, limits, pressedOpacity } = drawFirstFrame();
@@ -209,7 +208,7 @@ export function prerenderHome(distDir) {
     /</g,
     '\\u003c',
   );
-  const script = writePageScript(distDir);
+  const script = await writePageScript(distDir);
   const framed = page
     .replace('</head>', () => `${style}\n${framePressedStyle(pressedOpacity)}\n</head>`)
     .replace(
@@ -223,5 +222,5 @@ export function prerenderHome(distDir) {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  prerenderHome(process.argv[2] ?? join(root, 'dist'));
+  await prerenderHome(process.argv[2] ?? join(root, 'dist'));
 }
