@@ -180,3 +180,33 @@ test.describe("the screens' code", () => {
     expect(seen.filter((r) => SCREENS.test(r.url))).toHaveLength(1);
   });
 });
+
+test('once the app is idle, the quiz opens with its first question at once: no spinner in between', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-title').locator('visible=true')).toHaveText('Kestrova');
+  // The question bank has been read ahead (after the screens' code), and read into memory when
+  // the page was next idle.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .join(' '),
+      ),
+    )
+    .toMatch(/questionBank-/);
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(() => setTimeout(done, 200))));
+  await page.evaluate(() => {
+    const w = window as unknown as { spinners: number };
+    w.spinners = 0;
+    new MutationObserver(() => {
+      if (document.querySelector('[role="progressbar"]')) w.spinners++;
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  await visibleText(page, 'Quiz').click();
+  await expect(page.getByTestId('quiz-question').locator('visible=true')).toHaveText(/\?$/);
+  expect(await page.evaluate(() => (window as unknown as { spinners: number }).spinners)).toBe(0);
+});

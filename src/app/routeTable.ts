@@ -5,7 +5,7 @@ import {
   type ScreenComponent,
 } from '@/navigation/routes';
 import type { RouteCheck } from '@/navigation/routeParams';
-import { loadOnce } from '@/lib/loadOnce';
+import { loadOnce, type OnceLoad } from '@/lib/loadOnce';
 import { whenIdle } from '@/platform/readAhead';
 
 import { lazyScreen } from './lazyScreen';
@@ -36,17 +36,42 @@ export const routeNames = Object.keys(routeManifest) as RouteName[];
 const specOf = (name: RouteName) => routeManifest[name] as RouteSpec<RouteName>;
 
 /**
+ * For each route that prepares something before it first shows: the screens' code, then what the
+ * route prepares, once (read ahead at idle, or at its first opening, whichever comes first).
+ */
+const preparations = new Map<RouteName, OnceLoad<LaterScreens>>();
+function preparationOf(name: RouteName): OnceLoad<LaterScreens> {
+  let preparation = preparations.get(name);
+  if (!preparation) {
+    const { prepare } = specOf(name);
+    preparation = loadOnce(async () => {
+      const loaded = await laterScreens();
+      await prepare?.(loaded);
+      return loaded;
+    });
+    preparations.set(name, preparation);
+  }
+  return preparation;
+}
+
+/**
  * Reads ahead, once the app has started and is idle, what the screens would otherwise wait for:
  * first the screens' code, which the next tap waits for, and only once it is in the rest (the
- * question bank, the greetings), so that they never share the line with it.
+ * question bank, the greetings), so that they never share the line with it; then, when idle
+ * again, what a screen prepares before it first shows (the bank read into memory), so that a tap
+ * finds the screen ready and draws it at once.
  */
 export function readAheadWhenIdle(): void {
   whenIdle(() => {
     const rest = () => {
-      for (const name of routeNames)
-        specOf(name)
-          .readAhead?.()
-          .catch(() => undefined);
+      for (const name of routeNames) {
+        const { readAhead, prepare } = specOf(name);
+        const read = readAhead?.().catch(() => undefined);
+        if (prepare)
+          void Promise.resolve(read).then(() =>
+            whenIdle(() => void preparationOf(name)().catch(() => undefined)),
+          );
+      }
     };
     laterScreens().then(rest, rest);
   });
@@ -65,19 +90,19 @@ export function titleBarText(name: RouteName, params: object | undefined): strin
 
 function laterScreen(name: RouteName, key: keyof LaterScreens): ScreenComponent<RouteName> {
   const { prepare, readAhead } = specOf(name);
+  const screenOf = (loaded: LaterScreens | undefined) =>
+    loaded?.[key] as ScreenComponent<RouteName> | undefined;
   return lazyScreen(
     () => {
       // The screens' code first: it is what the tap waits for, and the line is shared.
-      const screens = laterScreens();
+      const ready = prepare ? preparationOf(name)() : laterScreens();
       readAhead?.().catch(() => undefined);
-      return screens.then(async (loaded) => {
-        await prepare?.(loaded);
-        return loaded[key] as ScreenComponent<RouteName>;
-      });
+      return ready.then((loaded) => screenOf(loaded)!);
     },
     (props) => titleBarText(name, props.route.params),
-    // Already here (another screen brought the code) and nothing to prepare: drawn at once.
-    () => (prepare ? undefined : (laterScreens.now()?.[key] as ScreenComponent<RouteName> | undefined)),
+    // Already here (another screen brought the code, and what this one prepares is ready): drawn
+    // at once.
+    () => screenOf(prepare ? preparationOf(name).now() : laterScreens.now()),
   );
 }
 
