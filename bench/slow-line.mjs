@@ -19,7 +19,8 @@
 //   the level screen shows, and adds up the time the window showed no sign of the tap (the
 //   tapped row pressed, or the next screen's title bar or spinner). A frame that is not drawn
 //   leaves the last one on screen, so the time up to each frame counts as what the frame before it
-//   showed; the time from the tap to the first frame counts as blank.
+//   showed; the time from the tap to the first frame counts as blank. The same probe gives the
+//   time the screen showed; it looks at the page again only in a frame after the page changed.
 // What the figures understate: CPU slowing reaches the page's main thread only, not the service
 // worker (nor dedicated workers such as pdf.js's), so the worker's own work (reading answers,
 // writing its caches) runs at this machine's speed; and the line has no DNS, TLS or uplink limit,
@@ -85,9 +86,13 @@ const MB = 1024 * 1024;
 
 /**
  * In the page, set before the tap: from the first touch until the screen shows (`screenShown`),
- * the time the window showed no sign of the tap, frame by frame (see the head of this file).
+ * when the screen showed and the time the window showed no sign of the tap, frame by frame (see
+ * the head of this file). The page is looked at again only in a frame after it changed (or while
+ * it shows no sign, in case a sign came without a change): the looks walk the whole page, and at
+ * the slowed CPU looking at every frame would take a good part of the main thread from the app
+ * whose screen is timed.
  */
-function blankProbe(buttonText, screenShown) {
+function tapProbe(buttonText, screenShown) {
   const button = window.__bench.visible(buttonText).closest('[role="button"]');
   const shown = (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
   const alive = () =>
@@ -96,6 +101,9 @@ function blankProbe(buttonText, screenShown) {
     [...document.querySelectorAll('[role="heading"]')].some(
       (h) => shown(h) && h.textContent.trim() !== '' && h.getAttribute('data-testid') !== 'home-title',
     );
+  let changed = true;
+  const changes = new MutationObserver(() => (changed = true));
+  changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   return new Promise((done) => {
     let last = null;
     let lastAlive = false;
@@ -106,8 +114,13 @@ function blankProbe(buttonText, screenShown) {
     const tick = (now) => {
       if (last !== null) {
         if (!lastAlive) blankMs += Math.max(0, now - last);
-        if (screenShown()) return done({ blankMs, frames, alive: aliveFrames });
-        lastAlive = alive();
+        const look = changed || !lastAlive;
+        changed = false;
+        if (look && screenShown()) {
+          changes.disconnect();
+          return done({ shownAt: now, blankMs, frames, alive: aliveFrames });
+        }
+        if (look) lastAlive = alive();
         frames += 1;
         if (lastAlive) aliveFrames += 1;
         last = now;
@@ -139,8 +152,7 @@ async function tapOnFrame(page, line, { button, shown, needed }) {
     const r = window.__bench.visible(text).getBoundingClientRect();
     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
   }, button);
-  const shownAt = page.evaluate(`window.__bench.until(${shown}).then((t) => t)`);
-  const blank = page.evaluate(`(${blankProbe})(${JSON.stringify(button)}, ${shown})`);
+  const probe = page.evaluate(`(${tapProbe})(${JSON.stringify(button)}, ${shown})`);
   const tapped = page.evaluate(
     () =>
       new Promise((done) =>
@@ -156,10 +168,10 @@ async function tapOnFrame(page, line, { button, shown, needed }) {
       90_000,
     ).unref(),
   );
-  const tapMs = (await Promise.race([shownAt, timeout])) - tapTime;
-  const probe = await blank;
-  check(probe.frames > 0, 'the probe saw no frame between the tap and the screen');
-  check(probe.alive > 0, 'the window never showed a sign of the tap before the screen');
+  const { shownAt, blankMs, frames, alive } = await Promise.race([probe, timeout]);
+  const tapMs = shownAt - tapTime;
+  check(frames > 0, 'the probe saw no frame between the tap and the screen');
+  check(alive > 0, 'the window never showed a sign of the tap before the screen');
 
   let still = 0;
   let trips = 0;
@@ -169,7 +181,7 @@ async function tapOnFrame(page, line, { button, shown, needed }) {
     still += entry.bytes + entry.headerBytes - bytesSentBy(entry, tapNode);
     if (entry.start > tapNode) trips += 1;
   }
-  return { tapMs, limitMs: physicalLimitMs(LINE, still, trips), blankMs: probe.blankMs };
+  return { tapMs, limitMs: physicalLimitMs(LINE, still, trips), blankMs };
 }
 
 /** The first Quiz tap on Home's frame, in a fresh profile of its own. */
@@ -205,7 +217,10 @@ async function firstVisit(browser, line) {
       })
       .catch(() => null);
     check(settled === 'activated', `the service worker did not settle (${settled})`);
-    check(await line.quiet(3000, 120_000), 'the line never fell quiet');
+    if (!(await line.quiet(3000, 120_000))) {
+      const open = line.log.filter((e) => e.end === null).map((e) => `${e.method} ${e.path}`);
+      check(false, `the line never fell quiet (still on it: ${open.join(', ') || 'nothing logged'})`);
+    }
 
     const log = line.log;
     check(

@@ -182,12 +182,23 @@ export async function startShapedLine({ target, line = LINES.slow3g, port = 0 })
       done = true;
       running -= 1;
     };
+    // A request the browser gives up before its answer starts (a page closed, a download cut)
+    // leaves the line at once, whatever stage it was at.
+    let upstream = null;
+    res.on('close', () => {
+      if (res.headersSent) return;
+      upstream?.destroy();
+      entry.aborted = true;
+      entry.end ??= performance.now();
+      finish();
+    });
     // A new connection's handshake, then the request's way up.
     await sleep(req.socket.readyAt - performance.now());
     await sleep(line.rttMs / 2);
+    if (res.destroyed) return;
     const headers = {};
     for (const [name, value] of Object.entries(req.headers)) if (!HOP_BY_HOP.has(name)) headers[name] = value;
-    const upstream = httpRequest(
+    upstream = httpRequest(
       {
         host: upstreamOrigin.hostname,
         port: upstreamOrigin.port,
@@ -202,6 +213,7 @@ export async function startShapedLine({ target, line = LINES.slow3g, port = 0 })
         await sleep(line.rttMs / 2);
         if (res.destroyed) {
           answer.destroy();
+          finish();
           return;
         }
         entry.status = answer.statusCode;
@@ -238,13 +250,6 @@ export async function startShapedLine({ target, line = LINES.slow3g, port = 0 })
       if (!res.headersSent) res.writeHead(502);
       res.end();
       finish();
-    });
-    res.on('close', () => {
-      if (!res.headersSent) {
-        upstream.destroy();
-        entry.aborted = true;
-        finish();
-      }
     });
     req.pipe(upstream);
   });

@@ -52,3 +52,24 @@ test('the line shares one downlink fairly and costs a round trip per connection 
     server.close();
   }
 });
+
+test('a request given up before its answer starts leaves the line', async () => {
+  const server = await origin();
+  const shaped = await startShapedLine({
+    target: server.url,
+    line: { name: 'test', downKbps: 1600, rttMs: 200 },
+  });
+  try {
+    // Given up on the way up (before the server answered) and on the answer's way down.
+    for (const after of [20, 150]) {
+      const giveUp = new AbortController();
+      setTimeout(() => giveUp.abort(), after);
+      await assert.rejects(fetch(`${shaped.url}/a`, { signal: giveUp.signal }));
+    }
+    assert.ok(await shaped.quiet(100, 5000), `${shaped.inFlight()} requests still on the line`);
+    assert.ok(shaped.log.every((entry) => entry.aborted && entry.end !== null));
+  } finally {
+    await shaped.close();
+    server.close();
+  }
+});
