@@ -85,7 +85,7 @@ module.exports = ({ config }) => ({
     ],
   },
   // The page's title and language; public/index.html and public/manifest.webmanifest carry the rest.
-  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png', name: 'Kestrova', lang: 'en' },
+  web: { bundler: 'metro', output: 'single', name: 'Kestrova', lang: 'en' },
   plugins: [...(config.plugins || [])],
   extra: {
     ...(config.extra || {}),

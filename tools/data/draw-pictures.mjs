@@ -33,7 +33,6 @@ export const pictures = [
   { source: 'inlogo.svg', output: 'assets/inlogo.png', size: 512 },
   { source: 'icon.svg', output: 'assets/icon.png', size: 1024 },
   { source: 'adaptive-icon.svg', output: 'assets/adaptive-icon.png', size: 1024 },
-  { source: 'inlogo.svg', output: 'assets/favicon.png', size: 48 },
   // The installed web app's icons (public/manifest.webmanifest); maskable ones keep the logo in
   // the centre that every mask shows, as the Android adaptive icon does.
   { source: 'icon.svg', output: 'public/icons/icon-192.png', size: 192 },
@@ -50,9 +49,37 @@ export function renderPicture({ source, size, color }) {
   return resvg.render().asPng();
 }
 
+/** The site's icon, a tab's: the logo at the sizes browsers show it, one file of PNG pictures. */
+export const favicon = { source: 'inlogo.svg', output: 'public/favicon.ico', sizes: [16, 32] };
+
+/**
+ * An icon file (ICO) holding PNG pictures, which every current browser reads: a tenth of the
+ * size of the uncompressed bitmaps a generated one holds, and fetched on every first visit.
+ */
+export function iconFile(pngs) {
+  const head = Buffer.alloc(6 + 16 * pngs.length);
+  head.writeUInt16LE(1, 2);
+  head.writeUInt16LE(pngs.length, 4);
+  let offset = head.length;
+  pngs.forEach(({ size, png }, i) => {
+    const entry = 6 + 16 * i;
+    head.writeUInt8(size >= 256 ? 0 : size, entry);
+    head.writeUInt8(size >= 256 ? 0 : size, entry + 1);
+    head.writeUInt16LE(1, entry + 4);
+    head.writeUInt16LE(32, entry + 6);
+    head.writeUInt32LE(png.length, entry + 8);
+    head.writeUInt32LE(offset, entry + 12);
+    offset += png.length;
+  });
+  return Buffer.concat([head, ...pngs.map(({ png }) => png)]);
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   for (const picture of pictures) {
     writeFileSync(resolve(root, picture.output), renderPicture(picture));
     console.log(`${picture.output} (${picture.size} px)`);
   }
+  const pngs = favicon.sizes.map((size) => ({ size, png: renderPicture({ ...favicon, size }) }));
+  writeFileSync(resolve(root, favicon.output), iconFile(pngs));
+  console.log(`${favicon.output} (${favicon.sizes.join(', ')} px)`);
 }
