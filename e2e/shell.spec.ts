@@ -164,20 +164,24 @@ test.describe("the screens' code", () => {
     expect(seen[bank].start).toBeGreaterThanOrEqual(seen[screens].end!);
   });
 
-  test("is asked for at a tap on the drawn frame, while the app's own code is still on its way", async ({
+  test("is asked for, after a tap on the drawn frame while the app's own code is on its way, as that code begins to run: not beside it", async ({
     page,
   }) => {
     const seen = timeline(page);
     const release = await hold(page, ENTRY);
     await page.goto('/', { waitUntil: 'commit' });
     await expect(visibleText(page, 'Rajasthan Level')).toBeVisible();
-    expect(seen.some((r) => SCREENS.test(r.url))).toBe(false);
     await visibleText(page, 'Rajasthan Level').click();
-    await expect.poll(() => seen.some((r) => SCREENS.test(r.url))).toBe(true);
+    await page.waitForTimeout(300);
+    expect(seen.some((r) => SCREENS.test(r.url))).toBe(false);
     release();
     await expect(visibleText(page, 'Pre D.El.Ed (BSTC)')).toBeVisible();
-    // Asked for once: the app's own request met the one the page made.
-    expect(seen.filter((r) => SCREENS.test(r.url))).toHaveLength(1);
+    // Asked for once, by the page's script as the start-up code began (a preload), after that
+    // code had come; the app's own request met it.
+    const screens = seen.filter((r) => SCREENS.test(r.url));
+    expect(screens).toHaveLength(1);
+    expect(screens[0].start).toBeGreaterThanOrEqual(seen.find((r) => ENTRY.test(r.url))!.end!);
+    await expect(page.locator('link[rel="preload"][href*="/lazyScreens-"]')).toHaveCount(1);
   });
 });
 

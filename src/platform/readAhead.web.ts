@@ -18,3 +18,24 @@ export function prepareLanguage(lang: string): void {
     }
   });
 }
+
+/**
+ * Where the page's own script (tools/web/prerender/page.js) keeps, for the moment the app's code
+ * begins to run, the asking for the code that a tap on Home's drawn frame will need; null once
+ * that moment has passed (the page then asks at once).
+ */
+const CODE_FOR_EARLY_TAP = '__kestrovaCodeForEarlyTap';
+
+/**
+ * Called first thing as the app's start-up code runs: the pieces of code that a tap made on Home's
+ * drawn frame while that code was on its way will need are asked for now. After the start-up code
+ * rather than beside it: on a slow line, beside it they take half the line from it, so that it
+ * comes last and all the work of starting the app waits for both; after it, that work runs while
+ * they come.
+ */
+export function readAheadForEarlyTap(): void {
+  const page = globalThis as Record<string, unknown>;
+  const ask = page[CODE_FOR_EARLY_TAP];
+  page[CODE_FOR_EARLY_TAP] = null;
+  if (typeof ask === 'function') ask();
+}

@@ -36,6 +36,8 @@ describe('offline support in the browser', () => {
   }
 
   beforeEach(() => {
+    // A page of its own: no code left on its way from the case before.
+    document.head.querySelectorAll('script, link').forEach((node) => node.remove());
     jest.useFakeTimers();
     jest.isolateModules(() => {
       ({ SERVICE_WORKER_URL, startOfflineSupport, documentDownloadStarted } =
@@ -111,6 +113,36 @@ describe('offline support in the browser', () => {
     settle('error');
     jest.runAllTimers();
     expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts the code the page asked for before it started, and what it asks for ahead, until each is in', () => {
+    // Asked for ahead by the page's own script, before offline support started: one still on its
+    // way, one already in (the browser has its timing).
+    const ahead = (name: string) => {
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.setAttribute('as', 'script');
+      link.href = `/_expo/static/js/web/${name}-0123456789abcdef.js`;
+      document.head.appendChild(link);
+      return link;
+    };
+    const coming = ahead('lazyScreens');
+    const inAlready = ahead('questionBank');
+    Object.defineProperty(performance, 'getEntriesByName', {
+      value: (url: string) => (url === inAlready.href ? [{}] : []),
+      configurable: true,
+    });
+    try {
+      page({ state: 'complete' });
+      startOfflineSupport();
+      jest.runAllTimers();
+      expect(register).not.toHaveBeenCalled();
+      coming.dispatchEvent(new Event('load'));
+      jest.runAllTimers();
+      expect(register).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (performance as Partial<Performance>).getEntriesByName;
+    }
   });
 
   it('tells the installing worker of every change of the line, and answers when it asks', async () => {

@@ -32,10 +32,27 @@ export const documentDownloadStarted: DocumentDownloadStarted = () => {
   };
 };
 
-/** Counts the scripts added to the page (lazy chunks) until each has loaded or failed. */
+/** Whether the browser has brought a file already (it keeps each one's timing). */
+const broughtAlready = (url: string) =>
+  typeof performance.getEntriesByName === 'function' && performance.getEntriesByName(url).length > 0;
+
+/**
+ * Counts the scripts on their way to the page until each has loaded or failed: those added to it
+ * (lazy chunks) and those asked for ahead (`<link rel="preload" as="script">`), including any the
+ * page's own script asked for before this started and the browser has not yet brought.
+ */
 function watchScripts() {
+  const followed = new WeakSet<Node>();
   const follow = (node: Node) => {
-    if (!(node instanceof HTMLScriptElement) || !node.src) return;
+    const url =
+      node instanceof HTMLScriptElement
+        ? node.src
+        : node instanceof HTMLLinkElement && node.matches('link[rel="preload"][as="script"]')
+          ? node.href
+          : '';
+    if (!url || followed.has(node)) return;
+    followed.add(node);
+    if (!node.isConnected || broughtAlready(url)) return;
     scriptsLoading += 1;
     lineChanged();
     let done = false;
@@ -51,6 +68,8 @@ function watchScripts() {
   new MutationObserver((records) => {
     for (const record of records) record.addedNodes.forEach(follow);
   }).observe(document.documentElement, { childList: true, subtree: true });
+  // What the page's own script asked for ahead, before this started.
+  document.querySelectorAll('link[rel="preload"][as="script"]').forEach(follow);
 }
 
 /** Runs `task` once the line is free (now, if it is). */

@@ -147,11 +147,15 @@ function pressOnFrame(root, held) {
   }).observe(root, { attributes: true });
 }
 
-// The first tap on the frame will need the code of the screens after Home: asked for at once, while
-// the start-up code still arrives, so the line carries both rather than one after the other (once
-// the app runs, it asks for that code itself). A tap on a button that names the address it opens
-// (`data-opens`) also asks for the pieces a reload on that address would.
+// The first tap on the frame will need the code of the screens after Home (a tap on a button that
+// names the address it opens, `data-opens`, also the pieces a reload on that address would). They
+// are asked for as soon as the app's start-up code begins to run (it calls what is kept under
+// CODE_FOR_EARLY_TAP first thing, src/platform/readAhead.web.ts), not at the tap: on a slow line,
+// asked for beside the start-up code they would take half the line from it, so that it would come
+// last and all the work of starting the app would wait for both; after it, that work runs while
+// they come. Once the app runs, it asks for that code itself.
 function readAheadOnTap(root, pieces, held) {
+  const CODE_FOR_EARLY_TAP = '__kestrovaCodeForEarlyTap';
   const later = pieces.find((piece) => piece.addresses === null);
   if (!later) return;
   const ask = (event) => {
@@ -160,14 +164,19 @@ function readAheadOnTap(root, pieces, held) {
     root.removeEventListener('keydown', ask, true);
     const opens = event.target.closest?.('[data-opens]')?.getAttribute('data-opens');
     const path = opens ? new URL(opens, location.href).pathname : null;
-    for (const piece of pieces) {
-      if (piece !== later && !piece.addresses?.includes(path)) continue;
-      const link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'script';
-      link.href = piece.href;
-      document.head.appendChild(link);
-    }
+    const askNow = () => {
+      for (const piece of pieces) {
+        if (piece !== later && !piece.addresses?.includes(path)) continue;
+        const link = document.createElement('link');
+        link.rel = 'preload';
+        link.as = 'script';
+        link.href = piece.href;
+        document.head.appendChild(link);
+      }
+    };
+    // null: the start-up code has begun already.
+    if (globalThis[CODE_FOR_EARLY_TAP] === null) askNow();
+    else globalThis[CODE_FOR_EARLY_TAP] = askNow;
   };
   root.addEventListener('pointerdown', ask, true);
   root.addEventListener('keydown', ask, true);
