@@ -36,23 +36,17 @@ export const documentDownloadStarted: DocumentDownloadStarted = () => {
 const broughtAlready = (url: string) =>
   typeof performance.getEntriesByName === 'function' && performance.getEntriesByName(url).length > 0;
 
+/** Code on its way to the page: a script it adds (a lazy chunk), or one asked for ahead. */
+const CODE = 'script[src], link[rel="preload"][as="script"]';
+
 /**
- * Counts the scripts on their way to the page until each has loaded or failed: those added to it
- * (lazy chunks) and those asked for ahead (`<link rel="preload" as="script">`), including any the
- * page's own script asked for before this started and the browser has not yet brought.
+ * Counts the code on its way to the page until each file has loaded or failed, including what the
+ * page's own script asked for ahead before this started and the browser has not yet brought.
  */
 function watchScripts() {
-  const followed = new WeakSet<Node>();
   const follow = (node: Node) => {
-    const url =
-      node instanceof HTMLScriptElement
-        ? node.src
-        : node instanceof HTMLLinkElement && node.matches('link[rel="preload"][as="script"]')
-          ? node.href
-          : '';
-    if (!url || followed.has(node)) return;
-    followed.add(node);
-    if (!node.isConnected || broughtAlready(url)) return;
+    if (!(node instanceof Element) || !node.matches(CODE)) return;
+    if (broughtAlready((node as HTMLScriptElement).src || (node as HTMLLinkElement).href)) return;
     scriptsLoading += 1;
     lineChanged();
     let done = false;
@@ -69,7 +63,7 @@ function watchScripts() {
     for (const record of records) record.addedNodes.forEach(follow);
   }).observe(document.documentElement, { childList: true, subtree: true });
   // What the page's own script asked for ahead, before this started.
-  document.querySelectorAll('link[rel="preload"][as="script"]').forEach(follow);
+  document.querySelectorAll('link[rel="preload"]').forEach(follow);
 }
 
 /** Runs `task` once the line is free (now, if it is). */

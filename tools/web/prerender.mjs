@@ -173,7 +173,13 @@ function piecesOf(distDir, pieces) {
  */
 async function writePageScript(distDir) {
   const source = readFileSync(join(root, 'tools/web/prerender/page.js'), 'utf8');
-  const { code } = await minify(source, { compress: true, mangle: true, format: { ascii_only: true } });
+  // A classic script whose top-level names nothing else uses: those are shortened too.
+  const { code } = await minify(source, {
+    compress: { passes: 2 },
+    mangle: true,
+    toplevel: true,
+    format: { ascii_only: true },
+  });
   if (!code) throw new Error('The page script came out of the minifier empty');
   const name = `first-frame-${createHash('sha256').update(code).digest('hex').slice(0, 20)}.js`;
   mkdirSync(join(distDir, FOLDER), { recursive: true });
