@@ -37,16 +37,19 @@ const specOf = (name: RouteName) => routeManifest[name] as RouteSpec<RouteName>;
 
 /**
  * For each route that prepares something before it first shows: the screens' code, then what the
- * route prepares, once (read ahead at idle, or at its first opening, whichever comes first).
+ * route prepares, then its screen's own module run (the code arrives with the others', but each
+ * screen's module runs when it is first used), once: read ahead at idle, or at its first opening,
+ * whichever comes first.
  */
 const preparations = new Map<RouteName, OnceLoad<LaterScreens>>();
 function preparationOf(name: RouteName): OnceLoad<LaterScreens> {
   let preparation = preparations.get(name);
   if (!preparation) {
-    const { prepare } = specOf(name);
+    const { prepare, screen } = specOf(name);
     preparation = loadOnce(async () => {
       const loaded = await laterScreens();
       await prepare?.(loaded);
+      if (typeof screen === 'string') void loaded[screen];
       return loaded;
     });
     preparations.set(name, preparation);
